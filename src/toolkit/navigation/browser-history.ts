@@ -1,0 +1,77 @@
+import type { NavigatorController } from './navigator-controller';
+
+interface HistoryEntryState {
+  navigatorSession: string;
+  depth: number;
+}
+
+function entryDepth(state: unknown, session: string): number {
+  if (typeof state !== 'object' || state === null) return 0;
+  const entry = state as Partial<HistoryEntryState>;
+  return entry.navigatorSession === session && typeof entry.depth === 'number' ? entry.depth : 0;
+}
+
+/**
+ * Keeps the browser's history as deep as the navigator's stack, so that the browser's back
+ * button is the system back action. A step back in history lands asynchronously, so history
+ * is brought in line one move at a time: nothing is pushed while a step back is on its way.
+ */
+export function syncBrowserHistory(
+  navigator: NavigatorController,
+  win: Window = window,
+): () => void {
+  const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  const history = win.history;
+  let historyDepth = 0;
+  let steppingBack = false;
+  let applyingBrowserBack = false;
+
+  const targetDepth = (): number => Math.max(0, navigator.stack.length - 1);
+
+  const reconcile = (): void => {
+    if (steppingBack) return;
+    while (historyDepth < targetDepth()) {
+      historyDepth++;
+      history.pushState({ navigatorSession: session, depth: historyDepth }, '');
+    }
+    if (historyDepth > targetDepth()) {
+      steppingBack = true;
+      history.back();
+    }
+  };
+
+  history.replaceState({ navigatorSession: session, depth: 0 } satisfies HistoryEntryState, '');
+
+  const unsubscribe = navigator.subscribe(() => {
+    if (!applyingBrowserBack) reconcile();
+  });
+
+  const onPopState = (event: PopStateEvent): void => {
+    const reached = entryDepth(event.state, session);
+    if (steppingBack) {
+      steppingBack = false;
+      historyDepth = reached;
+      reconcile();
+      return;
+    }
+    // The user moved through history: each step back is one system back action.
+    applyingBrowserBack = true;
+    try {
+      for (let steps = historyDepth - reached; steps > 0; steps--) {
+        const depthBefore = navigator.stack.length;
+        const handled = navigator.handleSystemBack();
+        if (!handled || navigator.stack.length === depthBefore) break;
+      }
+    } finally {
+      applyingBrowserBack = false;
+    }
+    historyDepth = reached;
+    reconcile();
+  };
+
+  win.addEventListener('popstate', onPopState);
+  return () => {
+    unsubscribe();
+    win.removeEventListener('popstate', onPopState);
+  };
+}

@@ -1,0 +1,29 @@
+export {
+  DialogRoute,
+  PageRoute,
+  PopupRoute,
+  Route,
+  isModalRoute,
+  type ModalRouteProps,
+  type PageTransition,
+  type RouteKind,
+  type RouteSettings,
+} from './route';
+export {
+  NavigatorController,
+  UnknownRouteError,
+  type BackInterceptor,
+  type NavigatorObserver,
+  type RouteTable,
+} from './navigator-controller';
+export { syncBrowserHistory } from './browser-history';
+export {
+  NavigatorContext,
+  RouteContext,
+  useBackInterceptor,
+  useIsCurrentRoute,
+  useNavigator,
+  useRoute,
+} from './navigator-context';
+export { NavigatorView } from './navigator-view';
+export { showDialog, type ShowDialogOptions } from './dialogs';

@@ -1,0 +1,150 @@
+import type { ReactNode } from 'react';
+import { PageRoute, type Route } from './route';
+
+export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+
+/** Told of every change of a navigator's stack, with the route and its kind (route.kind). */
+export interface NavigatorObserver {
+  didPush?(route: Route<unknown>, previousRoute: Route<unknown> | undefined): void;
+  didPop?(route: Route<unknown>, previousRoute: Route<unknown> | undefined): void;
+  didRemove?(route: Route<unknown>, previousRoute: Route<unknown> | undefined): void;
+}
+
+/** A view's claim on the system back action while its route is on top; true = handled. */
+export type BackInterceptor = () => boolean;
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`Could not find a route named "${name}" in the route table.`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+export type NavigatorChange = 'push' | 'pop' | 'remove';
+
+/**
+ * The stack of routes, without any view: pushes, pops, results, observers and the system
+ * back action. The root route cannot be popped.
+ */
+export class NavigatorController {
+  private routes: Route<unknown>[] = [];
+  private readonly listeners = new Set<(change: NavigatorChange, route: Route<unknown>) => void>();
+  private readonly interceptors = new Map<number, BackInterceptor[]>();
+
+  constructor(
+    private readonly routeTable: RouteTable,
+    private readonly observers: readonly NavigatorObserver[] = [],
+  ) {}
+
+  get stack(): readonly Route<unknown>[] {
+    return this.routes;
+  }
+
+  get top(): Route<unknown> | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  /** Builds the page route of a named entry of the route table. */
+  namedRoute(name: string, args?: unknown): PageRoute<unknown> {
+    const builder = this.routeTable.get(name);
+    if (builder === undefined) throw new UnknownRouteError(name);
+    return new PageRoute({ builder, settings: { name, arguments: args } });
+  }
+
+  /** Opens the initial route; only the route table's entries are allowed. */
+  start(initialRoute: string): void {
+    if (this.routes.length > 0) throw new Error('The navigator has already started.');
+    this.push(this.namedRoute(initialRoute));
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.top;
+    this.routes = [...this.routes, route as Route<unknown>];
+    this.notify('push', route as Route<unknown>);
+    for (const observer of this.observers) observer.didPush?.(route as Route<unknown>, previous);
+    return route.popped;
+  }
+
+  pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.namedRoute(name, args)) as Promise<T | undefined>;
+  }
+
+  /** Pops the top route with a result; refuses (false) at the root. */
+  pop<T>(result?: T): boolean {
+    if (!this.canPop()) return false;
+    const route = this.routes[this.routes.length - 1];
+    this.routes = this.routes.slice(0, -1);
+    this.interceptors.delete(route.id);
+    route.complete(result);
+    this.notify('pop', route);
+    for (const observer of this.observers) observer.didPop?.(route, this.top);
+    return true;
+  }
+
+  /** Removes a route wherever it is in the stack (a dialog closed by its owner, say). */
+  removeRoute<T>(route: Route<T>, result?: T): boolean {
+    const index = this.routes.indexOf(route as Route<unknown>);
+    if (index <= 0) return false;
+    if (index === this.routes.length - 1) return this.pop(result);
+    this.routes = this.routes.filter((r) => r !== (route as Route<unknown>));
+    this.interceptors.delete(route.id);
+    route.complete(result);
+    this.notify('remove', route as Route<unknown>);
+    const below = this.routes[index - 1];
+    for (const observer of this.observers) observer.didRemove?.(route as Route<unknown>, below);
+    return true;
+  }
+
+  popUntil(predicate: (route: Route<unknown>) => boolean): void {
+    while (this.canPop() && !predicate(this.routes[this.routes.length - 1])) this.pop();
+  }
+
+  isCurrent(route: Route<unknown>): boolean {
+    return this.top === route;
+  }
+
+  isOnStack(route: Route<unknown>): boolean {
+    return this.routes.includes(route);
+  }
+
+  /** Lets a view on `route` take the system back action first (latest registration first). */
+  addBackInterceptor(route: Route<unknown>, interceptor: BackInterceptor): () => void {
+    const list = this.interceptors.get(route.id) ?? [];
+    this.interceptors.set(route.id, [...list, interceptor]);
+    return () => {
+      const current = this.interceptors.get(route.id) ?? [];
+      this.interceptors.set(
+        route.id,
+        current.filter((i) => i !== interceptor),
+      );
+    };
+  }
+
+  /**
+   * The system back action (browser back, Android's hardware back): the top route's
+   * interceptors first, then a pop. False when nothing took it (at the root).
+   */
+  handleSystemBack(): boolean {
+    const top = this.top;
+    if (top === undefined) return false;
+    const interceptors = [...(this.interceptors.get(top.id) ?? [])].reverse();
+    for (const interceptor of interceptors) {
+      if (interceptor()) return true;
+    }
+    return this.pop();
+  }
+
+  /** Listens to stack changes (the view layer redraws on them). */
+  subscribe(listener: (change: NavigatorChange, route: Route<unknown>) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify(change: NavigatorChange, route: Route<unknown>): void {
+    for (const listener of [...this.listeners]) listener(change, route);
+  }
+}

@@ -1,0 +1,33 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+export default defineConfig({
+  // The packed assets are served under their asset paths ("downloaded_assets/...").
+  publicDir: 'assets',
+  base: './',
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      manifest: {
+        name: 'Tendrissa',
+        short_name: 'Tendrissa',
+        description: 'Wallpaper gallery',
+        theme_color: '#53C8AA',
+        background_color: '#F1F7F5',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: './',
+        icons: [{ src: 'icon.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' }],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,avif,svg,json}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+      },
+    }),
+  ],
+  build: { target: 'es2022', sourcemap: true },
+});
