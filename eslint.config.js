@@ -12,7 +12,16 @@ const layerZones = [
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dev-dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'reports', 'public'],
+    ignores: [
+      'dist',
+      'dev-dist',
+      'node_modules',
+      'android',
+      'test-results',
+      'playwright-report',
+      'reports',
+      'public',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -23,17 +32,29 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@mui/icons-material', message: 'Import icons one by one: @mui/icons-material/Name' }] },
+        {
+          paths: [
+            {
+              name: '@mui/icons-material',
+              message: 'Import icons one by one: @mui/icons-material/Name',
+            },
+          ],
+        },
       ],
     },
     settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
   },
   {
     files: ['**/*.{js,mjs}', 'dev/**', 'bench/**', 'scripts/**', 'tests/e2e/**'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly' } },
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly' },
+    },
   },
 );

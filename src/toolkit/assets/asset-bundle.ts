@@ -13,21 +13,33 @@ export class AssetNotFoundError extends Error {
   }
 }
 
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+// The URL parser drops controls and outer spaces and reads a backslash as a slash, so a path
+// holding them could resolve to somewhere other than it reads.
+// eslint-disable-next-line no-control-regex
+const REWRITTEN_BY_URL_PARSER = /[\u0000-\u001f\u007f\\]/;
+
+/** A relative path below the app: no scheme, no leading slash, no ".." segment in any spelling. */
+function isAssetPath(path: string): boolean {
+  if (path === '' || path !== path.trim() || REWRITTEN_BY_URL_PARSER.test(path)) return false;
+  if (path.startsWith('/') || SCHEME.test(path)) return false;
+  return path.split('/').every((segment) => segment.replace(/%2e/gi, '.') !== '..');
+}
+
 /** Assets served beside the app (the build copies them under their asset paths). */
 export class WebAssetBundle implements AssetBundle {
   constructor(private readonly baseUrl: string = document.baseURI) {}
 
   url(assetPath: string): string {
-    if (/^[a-z]+:|^\/\/|(^|\/)\.\.(\/|$)/i.test(assetPath)) {
-      throw new AssetNotFoundError(assetPath, 'not an asset path');
-    }
+    if (!isAssetPath(assetPath)) throw new AssetNotFoundError(assetPath, 'not an asset path');
     return new URL(assetPath, this.baseUrl).href;
   }
 
   async load(assetPath: string): Promise<Uint8Array> {
+    const url = this.url(assetPath);
     let response: Response;
     try {
-      response = await fetch(this.url(assetPath));
+      response = await fetch(url);
     } catch (error) {
       throw new AssetNotFoundError(assetPath, String(error));
     }

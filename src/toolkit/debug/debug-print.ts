@@ -39,7 +39,10 @@ type DeveloperLogSink = (entry: DeveloperLogEntry) => void;
 const developerLogSinks = new Set<DeveloperLogSink>();
 
 /** The developer log: always on, and observable (development overlay, tests). */
-export function developerLog(message: string, options: Omit<DeveloperLogEntry, 'message'> = {}): void {
+export function developerLog(
+  message: string,
+  options: Omit<DeveloperLogEntry, 'message'> = {},
+): void {
   const entry: DeveloperLogEntry = { message, ...options };
   console.info(options.name ? `[${options.name}] ${message}` : message);
   for (const sink of developerLogSinks) sink(entry);

@@ -17,7 +17,9 @@ export class HeroRegistry {
   heroesOf(routeId: number): Map<string, HTMLElement> {
     const result = new Map<string, HTMLElement>();
     for (const entry of this.entries) {
-      if (entry.routeId === routeId && entry.element.isConnected) result.set(entry.tag, entry.element);
+      if (entry.routeId === routeId && entry.element.isConnected) {
+        result.set(entry.tag, entry.element);
+      }
     }
     return result;
   }
@@ -25,7 +27,9 @@ export class HeroRegistry {
 
 /** A valid, unique view-transition-name for a hero tag. */
 export function heroTransitionName(tag: string): string {
-  return 'hero-' + [...tag].map((c) => (/[a-zA-Z0-9-]/.test(c) ? c : `_${c.codePointAt(0)}`)).join('');
+  return (
+    'hero-' + [...tag].map((c) => (/[a-zA-Z0-9-]/.test(c) ? c : `_${c.codePointAt(0)}`)).join('')
+  );
 }
 
 type ViewTransitionDocument = Document & {
@@ -39,6 +43,15 @@ export function viewTransitionsAvailable(doc: Document = document): boolean {
   return !reduced && typeof (doc as ViewTransitionDocument).startViewTransition === 'function';
 }
 
+/** Whether leaving `fromRouteId` may fly heroes at all (it shows some, and the API is there). */
+export function heroFlightPossible(
+  registry: HeroRegistry,
+  fromRouteId: number,
+  doc: Document = document,
+): boolean {
+  return registry.heroesOf(fromRouteId).size > 0 && viewTransitionsAvailable(doc);
+}
+
 /**
  * Flies the heroes that `from` and `to` share, by tag, while `update` changes the screen.
  * Without the View Transitions API (or with no shared tag) it just runs the update.
@@ -50,11 +63,11 @@ export function flyHeroes(
   update: () => void,
   doc: Document = document,
 ): void {
-  const from = registry.heroesOf(fromRouteId);
-  if (from.size === 0 || !viewTransitionsAvailable(doc)) {
+  if (!heroFlightPossible(registry, fromRouteId, doc)) {
     update();
     return;
   }
+  const from = registry.heroesOf(fromRouteId);
   const to = registry.heroesOf(toRouteId());
   const shared = [...from.keys()].filter((tag) => to.has(tag));
   if (shared.length === 0) {

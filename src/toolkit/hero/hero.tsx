@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { HeroRegistry } from './hero-registry';
 
 export const HeroRegistryContext = createContext<HeroRegistry | null>(null);
@@ -19,7 +19,8 @@ export function Hero({ tag, enabled = true, children, className, style }: HeroPr
   const routeId = useContext(HeroRouteContext);
   const element = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Registered during commit, so a page drawn with flushSync has its heroes known at once.
+  useLayoutEffect(() => {
     if (!enabled || registry === null || routeId === null || element.current === null) return;
     return registry.register({ routeId, tag, element: element.current });
   }, [registry, routeId, tag, enabled]);

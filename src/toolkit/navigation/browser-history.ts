@@ -70,6 +70,8 @@ export function syncBrowserHistory(
   };
 
   win.addEventListener('popstate', onPopState);
+  // The stack may already be deeper than the root when syncing begins.
+  reconcile();
   return () => {
     unsubscribe();
     win.removeEventListener('popstate', onPopState);

@@ -25,6 +25,8 @@ export function showDialog<T>(
     builder: ({ open, close, onExited }) => (
       <Dialog
         open={open}
+        // Hidden under a page pushed over it, it keeps its state for when it shows again.
+        keepMounted
         aria-labelledby={options.labelledBy}
         onClose={(_event, reason) => {
           if (reason === 'escapeKeyDown') navigator.handleSystemBack();

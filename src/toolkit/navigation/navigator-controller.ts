@@ -62,6 +62,10 @@ export class NavigatorController {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
+    // A route is shown once: its id keys its view and its result can be given only once.
+    if (this.isOnStack(route as Route<unknown>) || route.isCompleted) {
+      throw new Error('This route has already been pushed.');
+    }
     const previous = this.top;
     this.routes = [...this.routes, route as Route<unknown>];
     this.notify('push', route as Route<unknown>);

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { HeroRegistry, flyHeroes } from '../hero/hero-registry';
+import { HeroRegistry, flyHeroes, heroFlightPossible } from '../hero/hero-registry';
 import { HeroRegistryContext, HeroRouteContext } from '../hero/hero';
 import type { NavigatorController, NavigatorChange } from './navigator-controller';
 import { NavigatorContext, RouteContext } from './navigator-context';
@@ -36,31 +36,53 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
   );
 
   useEffect(() => {
-    const setStatus = (route: Route<unknown>, status: EntryStatus) =>
-      setEntries((list) => list.map((e) => (e.route === route ? { ...e, status } : e)));
+    const setStatus = (route: Route<unknown>, status: EntryStatus, from?: EntryStatus[]) =>
+      setEntries((list) =>
+        list.map((e) =>
+          e.route === route && (from === undefined || from.includes(e.status))
+            ? { ...e, status }
+            : e,
+        ),
+      );
+    // The initial alignment below may already have drawn a route pushed just after it.
+    const add = (route: Route<unknown>, status: EntryStatus) =>
+      setEntries((list) =>
+        list.some((e) => e.route === route) ? list : [...list, { route, status }],
+      );
     const remove = (route: Route<unknown>) =>
       setEntries((list) => list.filter((e) => e.route !== route));
     const settleLater = (settle: () => void) => window.setTimeout(settle, ANIMATION_FALLBACK_MS);
+    // A flight needs the DOM of both pages before it starts, hence flushSync; React refuses
+    // that inside its own effects (a page may push from one), so flights start a microtask later.
+    const fly = (fromId: number, toId: () => number, update: () => void, prepare?: () => void) =>
+      queueMicrotask(() => {
+        if (prepare) flushSync(prepare);
+        flyHeroes(registry, fromId, toId, () => flushSync(update));
+      });
 
     const onChange = (change: NavigatorChange, route: Route<unknown>) => {
+      if (change === 'remove' && !isModalRoute(route)) {
+        // A page below the top is not on screen: nothing to animate or fly.
+        remove(route);
+        return;
+      }
       if (change === 'push') {
-        const previousTop = controller.stack[controller.stack.length - 2];
         if (!animatesIn(route) || isModalRoute(route)) {
-          setEntries((list) => [...list, { route, status: 'idle' }]);
+          add(route, 'idle');
           return;
         }
-        // Draw the new page hidden first, so that the heroes it shares with the old one are known.
-        flushSync(() => setEntries((list) => [...list, { route, status: 'pending' }]));
-        flyHeroes(
-          registry,
-          previousTop?.id ?? -1,
+        const fromId = controller.stack[controller.stack.length - 2]?.id ?? -1;
+        settleLater(() => setStatus(route, 'idle', ['pending', 'entering']));
+        if (!heroFlightPossible(registry, fromId)) {
+          add(route, 'entering');
+          return;
+        }
+        // Drawn hidden first, so that the heroes it shares with the old page are known.
+        fly(
+          fromId,
           () => route.id,
-          () => flushSync(() => setStatus(route, 'entering')),
-        );
-        settleLater(() =>
-          setEntries((list) =>
-            list.map((e) => (e.route === route && e.status === 'entering' ? { ...e, status: 'idle' } : e)),
-          ),
+          () => setStatus(route, 'entering', ['pending']),
+          () => setEntries((list) => alignWithStack(list, controller.stack, 'pending')),
         );
         return;
       }
@@ -74,21 +96,31 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
         remove(route);
         return;
       }
-      const newTop = controller.top;
-      flyHeroes(
-        registry,
-        route.id,
-        () => newTop?.id ?? -1,
-        () => flushSync(() => setStatus(route, 'exiting')),
-      );
       settleLater(() => remove(route));
+      if (!heroFlightPossible(registry, route.id)) {
+        setStatus(route, 'exiting');
+        return;
+      }
+      const toId = controller.top?.id ?? -1;
+      fly(
+        route.id,
+        () => toId,
+        () => setStatus(route, 'exiting'),
+      );
     };
-    return controller.subscribe(onChange);
+    const unsubscribe = controller.subscribe(onChange);
+    // Children's effects run before this one: a page may have pushed or popped already.
+    setEntries((list) => alignWithStack(list, controller.stack));
+    return unsubscribe;
   }, [controller, registry]);
 
   const lastShownPage = findLastIndex(
     entries,
     (e) => e.route instanceof PageRoute && e.status === 'idle',
+  );
+  const topPage = findLastIndex(
+    entries,
+    (e) => e.route instanceof PageRoute && e.status !== 'exiting',
   );
 
   return (
@@ -101,9 +133,14 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
                 {isModalRoute(entry.route) ? (
                   <ModalEntry
                     route={entry.route}
-                    open={entry.status !== 'exiting'}
+                    // A page pushed over a modal route hides it until that page is popped.
+                    open={entry.status !== 'exiting' && index > topPage}
                     controller={controller}
-                    onExited={() => setEntries((list) => list.filter((e) => e.route !== entry.route))}
+                    onExited={() =>
+                      setEntries((list) =>
+                        list.filter((e) => e.route !== entry.route || e.status !== 'exiting'),
+                      )
+                    }
                   />
                 ) : (
                   <PageEntry
@@ -129,6 +166,35 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
   );
 }
 
+/**
+ * The entries in the stack's order: routes the list lacks are added with `status`, routes gone
+ * without an exit are dropped, and exiting ones stay where they were.
+ */
+function alignWithStack(
+  list: Entry[],
+  stack: readonly Route<unknown>[],
+  status: EntryStatus = 'idle',
+): Entry[] {
+  const byRoute = new Map(list.map((e) => [e.route, e]));
+  const onStack = stack.map((route): Entry => byRoute.get(route) ?? { route, status });
+  const result: Entry[] = [];
+  let next = 0;
+  for (const entry of list) {
+    if (!stack.includes(entry.route)) {
+      if (entry.status === 'exiting') result.push(entry);
+      continue;
+    }
+    while (next < onStack.length) {
+      const placed = onStack[next++];
+      result.push(placed);
+      if (placed === entry) break;
+    }
+  }
+  result.push(...onStack.slice(next));
+  const unchanged = result.length === list.length && result.every((e, i) => e === list[i]);
+  return unchanged ? list : result;
+}
+
 function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
   for (let i = items.length - 1; i >= 0; i--) if (test(items[i])) return i;
   return -1;
@@ -143,11 +209,7 @@ interface PageEntryProps {
 function PageEntry({ entry, covered, onAnimationEnd }: PageEntryProps): ReactNode {
   const route = entry.route as PageRoute<unknown>;
   const hidden = covered || entry.status === 'exiting';
-  const className = [
-    'nav-page',
-    covered && 'nav-page--covered',
-    `nav-page--${entry.status}`,
-  ]
+  const className = ['nav-page', covered && 'nav-page--covered', `nav-page--${entry.status}`]
     .filter(Boolean)
     .join(' ');
   // The page is built once; later redraws of the stack keep its state.

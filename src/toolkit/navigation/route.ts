@@ -26,14 +26,18 @@ export abstract class Route<T = unknown> {
   readonly settings: RouteSettings;
   /** Resolves with the pop result (undefined when popped without one). */
   readonly popped: Promise<T | undefined>;
-  private resolvePopped!: (result: T | undefined) => void;
+  // A method signature, not a function-typed field: a Route<string> must stay usable where a
+  // Route<unknown> is asked for (isCurrent, addBackInterceptor...).
+  private readonly settle: { resolve(result: T | undefined): void };
   private completed = false;
 
   protected constructor(settings: RouteSettings = {}) {
     this.settings = settings;
-    this.popped = new Promise((resolve) => {
-      this.resolvePopped = resolve;
+    let resolve!: (result: T | undefined) => void;
+    this.popped = new Promise((r) => {
+      resolve = r;
     });
+    this.settle = { resolve };
   }
 
   get isCompleted(): boolean {
@@ -44,7 +48,7 @@ export abstract class Route<T = unknown> {
   complete(result: T | undefined): void {
     if (this.completed) return;
     this.completed = true;
-    this.resolvePopped(result);
+    this.settle.resolve(result);
   }
 }
 

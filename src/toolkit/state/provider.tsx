@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -50,13 +51,20 @@ export function Provider<T>(props: ProviderProps<T>): ReactNode {
     [props.type, parent, lazy, given],
   );
 
-  useEffect(
-    () => () => {
-      const value = created.current?.value;
-      if (value instanceof StateHolder) void value.close();
-    },
-    [],
-  );
+  // Closing waits a microtask: Strict Mode unmounts and remounts effects at once, and the
+  // holder its descendants already hold must survive that.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        const value = created.current?.value;
+        if (value instanceof StateHolder) void value.close();
+      });
+    };
+  }, []);
 
   return <ProvidedContext.Provider value={entry}>{props.children}</ProvidedContext.Provider>;
 }
@@ -90,8 +98,10 @@ export function useMaybeProvided<T>(type: TypeKey<T>): T | undefined {
 
 /** The current state of a holder; the view rebuilds on each newly published state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
+  // A stable subscribe: a new one on each render would resubscribe on each render.
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
   return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
+    subscribe,
     () => holder.state,
     () => holder.state,
   );

@@ -33,6 +33,8 @@ export abstract class StateHolder<S> {
   private readonly listeners = new Set<StateListener<S>>();
   private closedFlag = false;
   private readonly equals: (a: S, b: S) => boolean;
+  /** States published while listeners are being told of an earlier one wait here, in order. */
+  private undelivered: S[] | null = null;
 
   protected constructor(initialState: S, options: StateHolderOptions<S> = {}) {
     this.current = initialState;
@@ -59,7 +61,19 @@ export abstract class StateHolder<S> {
     const previous = this.current;
     this.current = next;
     observer?.onChange?.(this as StateHolder<unknown>, previous, next);
-    for (const listener of [...this.listeners]) listener(next);
+    if (this.undelivered !== null) {
+      this.undelivered.push(next);
+      return;
+    }
+    const queue = [next];
+    this.undelivered = queue;
+    try {
+      for (let i = 0; i < queue.length; i++) {
+        for (const listener of [...this.listeners]) listener(queue[i]);
+      }
+    } finally {
+      this.undelivered = null;
+    }
   }
 
   /** Releases what the holder owns; subclasses extend it and call super. */

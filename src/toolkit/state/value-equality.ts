@@ -8,8 +8,8 @@ function isValueEquatable(value: object): value is ValueEquatable {
 }
 
 /**
- * Structural equality over all fields: primitives by value, arrays and maps item by item,
- * objects of the same class field by field. Functions compare by identity.
+ * Structural equality over all fields: primitives by value, arrays, maps and sets item by item,
+ * dates by time, objects of the same class field by field. Functions compare by identity.
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -30,12 +30,24 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   }
   if (a instanceof Set) {
     const other = b as Set<unknown>;
-    return a.size === other.size && [...a].every((item) => other.has(item));
+    if (a.size !== other.size) return false;
+    // Items are matched by value, each item of `other` at most once.
+    const unmatched = [...other];
+    for (const item of a) {
+      const index = unmatched.findIndex((candidate) => valueEquals(item, candidate));
+      if (index < 0) return false;
+      unmatched.splice(index, 1);
+    }
+    return true;
   }
+  // A date keeps its time in an internal slot, not in a field.
+  if (a instanceof Date) return a.getTime() === (b as Date).getTime();
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);
   if (keysA.length !== keysB.length) return false;
   const recordB = b as Record<string, unknown>;
   const recordA = a as Record<string, unknown>;
-  return keysA.every((key) => Object.hasOwn(recordB, key) && valueEquals(recordA[key], recordB[key]));
+  return keysA.every(
+    (key) => Object.hasOwn(recordB, key) && valueEquals(recordA[key], recordB[key]),
+  );
 }

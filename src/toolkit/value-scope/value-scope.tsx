@@ -56,7 +56,9 @@ export function ValueScope({ overrides = [], parent, children }: ValueScopeProps
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  return <ValueContainerContext.Provider value={container}>{children}</ValueContainerContext.Provider>;
+  return (
+    <ValueContainerContext.Provider value={container}>{children}</ValueContainerContext.Provider>
+  );
 }
 
 export function useValueContainer(): ValueContainer {

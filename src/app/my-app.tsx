@@ -1,0 +1,107 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { InterstitialPopNavigatorObserver } from '../features/ads/interstitial-pop-navigator-observer';
+import { AgreementScope } from '../features/agreement/agreement-scope';
+import {
+  GamificationCubit,
+  GlobalAppointmentCubit,
+  GlobalAudioPlayerCubit,
+  Html5GameNavigationObserver,
+  PlayerNavigatorObserver,
+  type AppointmentRepository,
+} from '../features/dormant/dormant-features';
+import { AppModel } from '../features/models/app-model';
+import { BreadcrumbNavigatorObserver } from '../features/navigation-controller/breadcrumb-navigator-observer';
+import { NavigationController } from '../features/navigation-controller/navigation-controller';
+import { exitApp, onHardwareBack } from '../platform/lifecycle';
+import { preferredLocales } from '../platform/locales';
+import { NavigatorController, NavigatorView, syncBrowserHistory } from '../toolkit/navigation';
+import { SnackHost } from '../toolkit/snack/snack-host';
+import { SnackMessenger } from '../toolkit/snack/snack-messenger';
+import { Provider, useProvided } from '../toolkit/state';
+import { buildRouteTable } from './route-table';
+import { SupabaseInitializerWrapper } from './supabase-initializer-wrapper';
+import { isRightToLeft, supportedLocales } from './supported-locales';
+
+interface MyAppProps {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+}
+
+/** The root view: app-wide providers, the navigator with its routes and observers, the theme. */
+export function MyApp({ appModel }: MyAppProps): ReactNode {
+  const [html5GameObserver] = useState(() => new Html5GameNavigationObserver());
+  return (
+    <Provider type={AppModel} value={appModel}>
+      <Provider type={Html5GameNavigationObserver} value={html5GameObserver}>
+        <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+          <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+            <Provider type={GamificationCubit} create={() => new GamificationCubit()}>
+              <SupabaseInitializerWrapper>
+                <ApplicationView html5GameObserver={html5GameObserver} />
+              </SupabaseInitializerWrapper>
+            </Provider>
+          </Provider>
+        </Provider>
+      </Provider>
+    </Provider>
+  );
+}
+
+function ApplicationView({
+  html5GameObserver,
+}: {
+  html5GameObserver: Html5GameNavigationObserver;
+}): ReactNode {
+  const appModel = useProvided(AppModel);
+  const audioPlayer = useProvided(GlobalAudioPlayerCubit);
+  useProvided(GamificationCubit);
+  const locale = useMemo(() => supportedLocales(preferredLocales())[0], []);
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+
+  const [navigator] = useState(() => {
+    const observers = [
+      new PlayerNavigatorObserver(audioPlayer),
+      new BreadcrumbNavigatorObserver(),
+      new InterstitialPopNavigatorObserver(appModel.activityList, NavigationController.instance),
+      html5GameObserver,
+    ];
+    const controller = new NavigatorController(buildRouteTable(appModel.activityList), observers);
+    controller.start(appModel.initialRoute);
+    return controller;
+  });
+  const [snackMessenger] = useState(() => new SnackMessenger());
+
+  useEffect(() => syncBrowserHistory(navigator), [navigator]);
+  useEffect(
+    () =>
+      onHardwareBack(() => {
+        if (!navigator.handleSystemBack()) exitApp();
+      }),
+    [navigator],
+  );
+  useEffect(() => {
+    document.title = appModel.appName;
+    document.documentElement.dir = direction;
+    document.documentElement.lang = locale.countryCode
+      ? `${locale.languageCode}-${locale.countryCode}`
+      : locale.languageCode;
+  }, [appModel.appName, direction, locale]);
+
+  const theme = useMemo(
+    () => createTheme(appModel.globalTheme.mui, { direction }),
+    [appModel.globalTheme, direction],
+  );
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <SnackHost messenger={snackMessenger}>
+        <AgreementScope notice={appModel.launchNotice} navigator={navigator}>
+          <NavigatorView controller={navigator} />
+        </AgreementScope>
+      </SnackHost>
+    </ThemeProvider>
+  );
+}

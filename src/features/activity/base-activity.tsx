@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { ActivityScreen } from './activity-screen';
+import type { BaseActivityModel } from '../models/base-activity-model';
+import type { DashboardWidget } from '../models/dashboard-widget';
+
+/** One top-level screen of the app: its model, its screen and the dashboard cards it offers. */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  protected constructor(
+    readonly model: M,
+    /** Cards keyed by the dashboard route that shows them, or a link card's id. */
+    readonly dashboardCards: ReadonlyMap<string, DashboardWidget> = new Map(),
+  ) {}
+
+  /** Whether a model found for this activity's route is of this activity's kind. */
+  abstract isOwnModel(model: BaseActivityModel): model is M;
+
+  /** The screen view of this kind, for the model the configuration holds. */
+  abstract buildScreen(model: M): ReactNode;
+
+  /** The screen builder the route table stores for this activity's route. */
+  getActivity(): ReactNode {
+    return <ActivityScreen activity={this as BaseActivity} />;
+  }
+}
+
+/**
+ * The model the current configuration holds for an activity's route: the first activity of
+ * the list with the same route, or the activity itself when the list has none.
+ */
+export function findActivityModel<M extends BaseActivityModel>(
+  activityList: readonly BaseActivity[],
+  activity: BaseActivity<M>,
+): M {
+  const found = activityList.find((a) => a.model.route === activity.model.route);
+  const model = found?.model;
+  return model !== undefined && activity.isOwnModel(model) ? model : activity.model;
+}

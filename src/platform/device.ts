@@ -1,0 +1,28 @@
+import { Device } from '@capacitor/device';
+
+export interface DeviceInfo {
+  /** Android's API level; null where there is none (the web) or it cannot be read. */
+  androidApiLevel(): Promise<number | null>;
+}
+
+export const capacitorDeviceInfo: DeviceInfo = {
+  async androidApiLevel() {
+    try {
+      const { androidSDKVersion } = await Device.getInfo();
+      return typeof androidSDKVersion === 'number' ? androidSDKVersion : null;
+    } catch {
+      // Callers treat "unknown" like a current device; failing start-up over it would be worse.
+      return null;
+    }
+  },
+};
+
+let current: DeviceInfo = capacitorDeviceInfo;
+
+export function setDeviceInfo(replacement: DeviceInfo | null): void {
+  current = replacement ?? capacitorDeviceInfo;
+}
+
+export function androidApiLevel(): Promise<number | null> {
+  return current.androidApiLevel();
+}

@@ -1,0 +1,84 @@
+import { getClient } from '@sentry/react';
+import { SentryErrorReporting, toSentryBeforeSend, type ErrorEvent } from './error-reporting';
+
+describe('SentryErrorReporting with an empty DSN', () => {
+  it('starts the SDK, then runs the app once, and sends nothing over the network', async () => {
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    const xhr = vi.spyOn(XMLHttpRequest.prototype, 'open');
+    const beacon = vi.fn(() => true);
+    Object.defineProperty(navigator, 'sendBeacon', { configurable: true, value: beacon });
+    const beforeSend = vi.fn((event: ErrorEvent) => event);
+    const reporting = new SentryErrorReporting();
+    const runner = vi.fn(() => {
+      expect(getClient()).toBeDefined();
+    });
+
+    await reporting.init({ dsn: '', release: 'app@1.0.0+1', sampleRate: 1, beforeSend }, runner);
+    reporting.setUser('user-1');
+    reporting.setTag('appId', 'com.example');
+    reporting.addBreadcrumb({ category: 'navigation', message: 'didPush', data: { to: 'home' } });
+    await reporting.captureException(new Error('boom'), { data: { exception: 'while testing' } });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(runner).toHaveBeenCalledTimes(1);
+    expect(getClient()?.getOptions()).toMatchObject({ dsn: '', release: 'app@1.0.0+1' });
+    // The SDK still runs the hook, through the port's types; it just has nowhere to send.
+    expect(beforeSend).toHaveBeenCalledWith(
+      expect.objectContaining({ tags: { appId: 'com.example' } }),
+      expect.objectContaining({ data: { exception: 'while testing' } }),
+    );
+    expect(fetch).not.toHaveBeenCalled();
+    expect(xhr).not.toHaveBeenCalled();
+    expect(beacon).not.toHaveBeenCalled();
+  });
+
+  it('reports an error the app runner throws, as unhandled, and rejects the start', async () => {
+    const failure = new Error('runner failed');
+    const hints: unknown[] = [];
+    const reporting = new SentryErrorReporting();
+    const start = reporting.init(
+      {
+        dsn: '',
+        release: 'app@1.0.0+1',
+        sampleRate: 1,
+        beforeSend: (event, hint) => {
+          hints.push(hint.originalException);
+          return event;
+        },
+      },
+      async () => {
+        throw failure;
+      },
+    );
+    await expect(start).rejects.toBe(failure);
+    await vi.waitFor(() => expect(hints).toEqual([failure]));
+  });
+});
+
+describe('toSentryBeforeSend', () => {
+  const event = { type: undefined, message: 'boom', tags: { level: 3, on: true, gone: null } };
+
+  it('hands the hook string tags and the hint, and carries its tags back', () => {
+    const hook = toSentryBeforeSend((e, hint) => ({
+      ...e,
+      message: 'not carried back',
+      tags: { ...e.tags, activity: `${String(e.message)} ${JSON.stringify(hint.data)}` },
+    }));
+    const result = hook(event, { data: { exception: 'x' }, originalException: 'raw' });
+    expect(result).toEqual({
+      type: undefined,
+      message: 'boom',
+      tags: { level: '3', on: 'true', activity: 'boom {"exception":"x"}' },
+    });
+  });
+
+  it('drops the event when the hook answers null, and ignores hint data that is no object', () => {
+    const seen: unknown[] = [];
+    const hook = toSentryBeforeSend((_e, hint) => {
+      seen.push(hint.data, hint.originalException);
+      return null;
+    });
+    expect(hook(event, { data: 'text', originalException: 'raw' })).toBeNull();
+    expect(seen).toEqual([undefined, 'raw']);
+  });
+});

@@ -1,0 +1,21 @@
+export type FirebaseAppInitializer = () => Promise<void>;
+
+/**
+ * Initialises the default Firebase app from the platform's own configuration (no explicit
+ * options). Where there is none, as in a plain browser, the SDK's error comes out as a rejection.
+ */
+export const sdkFirebaseAppInitializer: FirebaseAppInitializer = async () => {
+  // Loaded on demand so the SDK stays out of the first bundle.
+  const { initializeApp } = await import('firebase/app');
+  initializeApp();
+};
+
+let current: FirebaseAppInitializer = sdkFirebaseAppInitializer;
+
+export function setFirebaseAppInitializer(replacement: FirebaseAppInitializer | null): void {
+  current = replacement ?? sdkFirebaseAppInitializer;
+}
+
+export function initializeFirebaseApp(): Promise<void> {
+  return current();
+}

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { syncBrowserHistory } from './browser-history';
+import { NavigatorController } from './navigator-controller';
+import { PageRoute } from './route';
+
+const page = (name: string) => new PageRoute({ builder: () => name, settings: { name } });
+
+let stopSync: (() => void) | undefined;
+afterEach(() => stopSync?.());
+
+function setUp(...pages: string[]): NavigatorController {
+  const navigator = new NavigatorController(new Map([['/', () => 'home']]));
+  navigator.start('/');
+  for (const name of pages) navigator.push(page(name));
+  stopSync = syncBrowserHistory(navigator, window);
+  return navigator;
+}
+
+/** jsdom moves through history on timer tasks: wait until every queued step has landed. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const historyDepth = () => (window.history.state as { depth: number }).depth;
+const names = (navigator: NavigatorController) => navigator.stack.map((r) => r.settings.name);
+
+describe('syncBrowserHistory', () => {
+  it('keeps history as deep as the stack through pushes and pops', async () => {
+    const navigator = setUp('a');
+    expect(historyDepth()).toBe(1);
+    navigator.push(page('b'));
+    navigator.push(page('c'));
+    expect(historyDepth()).toBe(3);
+
+    navigator.pop();
+    await settle();
+    expect(historyDepth()).toBe(2);
+    navigator.pop();
+    navigator.pop();
+    await settle();
+    expect(historyDepth()).toBe(0);
+  });
+
+  it('treats a browser back as one system back action', async () => {
+    const navigator = setUp('a', 'b');
+    const popped = navigator.top!.popped;
+    window.history.back();
+    await settle();
+    expect(names(navigator)).toEqual(['/', 'a']);
+    expect(historyDepth()).toBe(1);
+    await expect(popped).resolves.toBeUndefined();
+  });
+
+  it('restores the history entry when an interceptor consumes the back action', async () => {
+    const navigator = setUp('a');
+    let searchOpen = true;
+    navigator.addBackInterceptor(navigator.top!, () => {
+      const handled = searchOpen;
+      searchOpen = false;
+      return handled;
+    });
+
+    window.history.back();
+    await settle();
+    expect(names(navigator)).toEqual(['/', 'a']);
+    expect(historyDepth()).toBe(1);
+
+    // The restored entry is a real one: the next back pops the page.
+    window.history.back();
+    await settle();
+    expect(names(navigator)).toEqual(['/']);
+    expect(historyDepth()).toBe(0);
+  });
+
+  it('ends at the right depth after a quick pop then push', async () => {
+    const navigator = setUp('a');
+    navigator.pop();
+    navigator.push(page('b'));
+    navigator.push(page('c'));
+    await settle();
+    expect(historyDepth()).toBe(2);
+
+    window.history.back();
+    await settle();
+    expect(names(navigator)).toEqual(['/', 'b']);
+    expect(historyDepth()).toBe(1);
+  });
+
+  it('undoes a forward move', async () => {
+    const navigator = setUp('a', 'b');
+    window.history.back();
+    await settle();
+    window.history.forward();
+    await settle();
+    expect(names(navigator)).toEqual(['/', 'a']);
+    expect(historyDepth()).toBe(1);
+  });
+
+  it('stops following the stack once stopped', async () => {
+    const navigator = setUp();
+    stopSync?.();
+    navigator.push(page('a'));
+    expect(historyDepth()).toBe(0);
+  });
+});
