@@ -74,6 +74,10 @@ function ApplicationView({
   const [snackMessenger] = useState(() => new SnackMessenger());
 
   useEffect(() => syncBrowserHistory(navigator), [navigator]);
+  useEffect(() => {
+    // Lets end-to-end tests and a curious developer drive the root navigator from the console.
+    (window as { __tendrissaNavigator?: NavigatorController }).__tendrissaNavigator = navigator;
+  }, [navigator]);
   useEffect(
     () =>
       onHardwareBack(() => {

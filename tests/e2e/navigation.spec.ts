@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test';
+
+const galleryRoute = '/photogallery_1646293922_b02d8b8621';
+const dashboardRoute = '/dashboard_1645599788_8e220a6929';
+
+test('the browser back button is the system back action, in step with the stack', async ({ page }) => {
+  await page.goto('./');
+  const pages = page.locator('.nav-page');
+  await expect(pages).toHaveCount(1);
+  const startLength = await page.evaluate(() => history.length);
+
+  await page.evaluate((route) => {
+    const navigator = (window as unknown as { __tendrissaNavigator: { pushNamed(r: string): void } })
+      .__tendrissaNavigator;
+    navigator.pushNamed(route);
+  }, galleryRoute);
+  await expect(pages.last()).toHaveAttribute('data-route', galleryRoute);
+  expect(await page.evaluate(() => history.length)).toBe(startLength + 1);
+
+  await page.goBack();
+  await expect(pages).toHaveCount(1);
+  await expect(pages.first()).toHaveAttribute('data-route', dashboardRoute);
+  // The dashboard kept its place under the gallery and is shown again, not rebuilt.
+  await expect(pages.first()).not.toHaveAttribute('inert', '');
+});
