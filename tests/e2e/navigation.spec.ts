@@ -3,15 +3,18 @@ import { expect, test } from '@playwright/test';
 const galleryRoute = '/photogallery_1646293922_b02d8b8621';
 const dashboardRoute = '/dashboard_1645599788_8e220a6929';
 
-test('the browser back button is the system back action, in step with the stack', async ({ page }) => {
+test('the browser back button is the system back action, in step with the stack', async ({
+  page,
+}) => {
   await page.goto('./');
   const pages = page.locator('.nav-page');
   await expect(pages).toHaveCount(1);
   const startLength = await page.evaluate(() => history.length);
 
   await page.evaluate((route) => {
-    const navigator = (window as unknown as { __tendrissaNavigator: { pushNamed(r: string): void } })
-      .__tendrissaNavigator;
+    const navigator = (
+      window as unknown as { __tendrissaNavigator: { pushNamed(r: string): void } }
+    ).__tendrissaNavigator;
     navigator.pushNamed(route);
   }, galleryRoute);
   await expect(pages.last()).toHaveAttribute('data-route', galleryRoute);

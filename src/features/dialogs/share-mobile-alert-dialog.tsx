@@ -5,6 +5,10 @@ import type { ReactNode } from 'react';
 
 export const shareDialogTitleId = 'share-mobile-alert-dialog-title';
 
+const size = 36;
+// MUI measures the stroke in a 44-unit view box; this draws it 4 pixels wide.
+const thickness = (4 * 44) / size;
+
 /** The content of the modal shown while a file is read and handed to the share sheet. */
 export function ShareMobileAlertDialog(): ReactNode {
   return (
@@ -15,7 +19,12 @@ export function ShareMobileAlertDialog(): ReactNode {
       <DialogContent
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 200 }}
       >
-        <CircularProgress thickness={4} sx={{ alignSelf: 'center' }} aria-label="Sharing" />
+        <CircularProgress
+          size={size}
+          thickness={thickness}
+          sx={{ alignSelf: 'center' }}
+          aria-label="Sharing"
+        />
       </DialogContent>
     </>
   );
