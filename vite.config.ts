@@ -1,6 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { galleryThumbnails } from './scripts/vite-thumbnails.mjs';
+import {
+  hasThumbnails,
+  thumbnailPath,
+  thumbnailWidths,
+} from './src/features/gallery/thumbnail-paths';
 
 export default defineConfig({
   // The packed assets are served under their asset paths ("downloaded_assets/...").
@@ -8,6 +14,13 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    galleryThumbnails({
+      assetsDir: 'assets',
+      include: hasThumbnails,
+      widths: thumbnailWidths,
+      formats: ['webp', 'jpg'],
+      thumbnailPath,
+    }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

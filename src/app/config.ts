@@ -39,6 +39,7 @@ import { IconData } from '../features/models/icon-data';
 import { NativeAdActivitySettings } from '../features/models/base-activity-model';
 import { SearchType } from '../features/models/search-type';
 import galleryPhotos from './gallery-photos.json';
+import pictureCredits from './picture-credits.json';
 import { buildActivityTheme, buildGlobalTheme } from './themes';
 
 /** A global built on its first read and then kept. */
@@ -149,6 +150,13 @@ export const aboutModel1752816122996922 = lazy(
       developerPageUrl: 'https://hub.tendrissa-builder.com/hub/9f2c4e6a8b0d1f3e5a7c9e1b3d5f7a9c/',
       privacyPolicyUrl: 'https://quorvelapps.blogspot.com/p/we-realize-that-privacy-of-your_2.html',
       aboutAppBarActions: [],
+      pictureCredits: Object.entries(pictureCredits).map(([assetPath, credit]) => ({
+        assetPath,
+        author: credit.author,
+        license: credit.license,
+        sourcePackage: credit.package,
+        source: credit.source,
+      })),
     }),
 );
 

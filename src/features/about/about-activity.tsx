@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { BaseActivity } from '../activity/base-activity';
-import { PlainActivityScreen } from '../activity/plain-activity-screen';
 import type { BaseActivityModel } from '../models/base-activity-model';
+import { AboutActivityWidget } from './about-activity-widget';
 import { AboutModel } from './about-model';
 
 export class AboutActivity extends BaseActivity<AboutModel> {
@@ -14,6 +14,6 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   buildScreen(model: AboutModel): ReactNode {
-    return <PlainActivityScreen model={model} />;
+    return <AboutActivityWidget model={model} scrollController={createRef<HTMLDivElement>()} />;
   }
 }

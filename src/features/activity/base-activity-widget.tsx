@@ -1,61 +1,174 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../toolkit/navigation';
-import { useProvided } from '../../toolkit/state';
+import { useEffect, type ReactNode } from 'react';
+import { useNavigator } from '../../toolkit/navigation';
+import { Provider, useHolderState, useMaybeProvided, useProvided } from '../../toolkit/state';
+import { useAppValue } from '../../toolkit/value-scope/value-scope';
+import { BottomBanner } from '../ads/bottom-banner';
+import { AboutButton, aboutRoute, SearchButton } from '../app-bar/app-bar-buttons';
+import { AppBarHelpers, barHeight } from '../app-bar/app-bar-helpers';
+import { AppBarWithSearchBar } from '../app-bar/app-bar-with-search-bar';
+import { GamificationCubit, GamificationDisabledState } from '../dormant/dormant-features';
+import { openAppDrawer } from '../drawer/app-drawer';
+import type { AppBarAction } from '../models/app-bar-action';
 import { AppModel } from '../models/app-model';
+import { AppTheme, cssColor } from '../models/app-theme';
+import { ecommerceApiConfigProvider } from '../models/app-values';
 import type { BaseActivityModel } from '../models/base-activity-model';
+import { SearchType } from '../models/search-type';
+import { RateApp } from '../rate-app/rate-app';
+import { ActivityTagsSearchRepository } from '../search/activity-tags-search-repository';
+import { SearchCrossFade } from '../search/search-cross-fade';
+import { SearchQueryCubit } from '../search/search-query-cubit';
 
 interface BaseActivityWidgetProps {
   model: BaseActivityModel;
   children: ReactNode;
 }
 
-/** The common frame of an activity screen: theme, app bar and the activity's content. */
+/** The actions of a framed screen: search if it searches, its own, then About unless on About. */
+export function frameActions(model: BaseActivityModel): readonly AppBarAction[] {
+  return [
+    ...(model.searchType !== SearchType.none ? [SearchButton] : []),
+    ...model.screenAppBarActions,
+    ...(model.route !== aboutRoute ? [AboutButton] : []),
+  ];
+}
+
+/**
+ * The common frame of an activity screen: its theme and background, the app bar with its
+ * actions and search field, the drawer when asked for, the content (cross-faded with the
+ * search results) and the bottom banner.
+ */
 export function BaseActivityWidget({ model, children }: BaseActivityWidgetProps): ReactNode {
-  const globalTheme = useProvided(AppModel).globalTheme;
+  const appModel = useProvided(AppModel);
+  const theme = model.theme ?? appModel.globalTheme;
   const navigator = useNavigator();
-  const route = useRoute();
-  const theme = model.theme ?? globalTheme;
-  // A back arrow only when this screen has one below it to go back to.
-  const showBack =
-    model.leadingType !== 'none' && route !== null && navigator.stack.indexOf(route) > 0;
-  return (
-    <ThemeProvider theme={theme.mui}>
-      <div
-        role="main"
-        aria-label={model.semanticsLabel}
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          minHeight: 0,
-          background: theme.mui.palette.background.default,
-        }}
-      >
-        <AppBar position="static">
-          <Toolbar>
-            {showBack && (
-              <IconButton
-                edge="start"
-                color="inherit"
-                aria-label="Back"
-                onClick={() => navigator.handleSystemBack()}
-              >
-                <ArrowBack />
-              </IconButton>
-            )}
-            <Typography variant="h6" component="h1" noWrap>
-              {model.title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
-      </div>
-    </ThemeProvider>
+  // After every build: the rate-app prompt may be due now.
+  useEffect(() => {
+    RateApp.instance.considerPrompting({ navigator });
+  });
+  const background = AppBarHelpers.backgroundDecoration(
+    theme.data.scaffoldBackgroundColor,
+    model.backgroundImage,
   );
+  const onOpenDrawer =
+    model.leadingType === 'drawer'
+      ? () => openAppDrawer(navigator, appModel.appDrawer, theme)
+      : undefined;
+  return (
+    <div
+      role="main"
+      aria-label={model.semanticsLabel}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, ...background }}
+    >
+      <ThemeProvider theme={theme.mui}>
+        <Provider type={AppTheme} value={theme}>
+          <Provider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+            <div
+              style={{
+                position: 'relative',
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                minHeight: 0,
+              }}
+            >
+              <FrameColumn model={model} theme={theme} onOpenDrawer={onOpenDrawer}>
+                {children}
+              </FrameColumn>
+              <GamificationBuilder route={model.route} />
+            </div>
+          </Provider>
+          <div style={{ flexShrink: 0 }}>
+            {model.bannerEnabled ? (
+              <BottomBanner model={model} />
+            ) : (
+              <div style={{ width: 0, height: 0 }} />
+            )}
+          </div>
+        </Provider>
+      </ThemeProvider>
+    </div>
+  );
+}
+
+function FrameColumn({
+  model,
+  theme,
+  onOpenDrawer,
+  children,
+}: {
+  model: BaseActivityModel;
+  theme: AppTheme;
+  onOpenDrawer?: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const appModel = useProvided(AppModel);
+  const searchQuery = useProvided(SearchQueryCubit);
+  // Absent in this app; when present it may put the language control in the title's place.
+  useAppValue(ecommerceApiConfigProvider);
+  const onQueryChanged = (query: string): void => {
+    switch (model.searchType) {
+      case SearchType.none:
+        return;
+      case SearchType.activityTags:
+        void searchQuery.search(query, new ActivityTagsSearchRepository(appModel.activityList));
+        return;
+      case SearchType.ecommerce:
+        // No product catalogue is configured; such a screen searches nothing.
+        return;
+    }
+  };
+  const titleStyle = theme.data.primaryTextTheme.titleLarge;
+  const title = (
+    <Typography
+      component="h1"
+      noWrap
+      sx={{
+        fontFamily: `"${titleStyle.fontFamily}", Roboto, sans-serif`,
+        fontSize: titleStyle.fontSize,
+        fontWeight: titleStyle.fontWeight,
+        fontStyle: titleStyle.fontStyle,
+        color: cssColor(titleStyle.color),
+      }}
+    >
+      {model.title}
+    </Typography>
+  );
+  return (
+    <>
+      <div style={{ position: 'relative', height: barHeight, flexShrink: 0, zIndex: 1 }}>
+        <AppBarWithSearchBar
+          title={title}
+          automaticallyImplyLeading={model.leadingType !== 'none'}
+          onOpenDrawer={onOpenDrawer}
+          elevation={AppBarHelpers.elevation(theme)}
+          actions={frameActions(model)}
+          flexibleSpace={<div style={{ height: barHeight }} />}
+          onQueryChanged={onQueryChanged}
+        />
+      </div>
+      <SearchCrossFade variant="frame">{children}</SearchCrossFade>
+    </>
+  );
+}
+
+/** The dormant gamification overlay: nothing while gamification is disabled (always, here). */
+function GamificationBuilder({ route }: { route: string }): ReactNode {
+  const cubit = useMaybeProvided(GamificationCubit);
+  if (cubit === undefined) return null;
+  return <GamificationOverlay cubit={cubit} route={route} />;
+}
+
+function GamificationOverlay({
+  cubit,
+  route,
+}: {
+  cubit: GamificationCubit;
+  route: string;
+}): ReactNode {
+  const state = useHolderState(cubit);
+  if (state instanceof GamificationDisabledState) return null;
+  return <div data-gamification-route={route} />;
 }

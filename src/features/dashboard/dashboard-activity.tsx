@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../activity/base-activity';
-import { PlainActivityScreen } from '../activity/plain-activity-screen';
+import { DashboardActivityWidget } from './dashboard-activity-widget';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import type { DashboardWidget } from '../models/dashboard-widget';
 import { DashboardModel } from './dashboard-model';
@@ -15,6 +15,6 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
   }
 
   buildScreen(model: DashboardModel): ReactNode {
-    return <PlainActivityScreen model={model} />;
+    return <DashboardActivityWidget model={model} />;
   }
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../activity/base-activity';
-import { PlainActivityScreen } from '../activity/plain-activity-screen';
+import { GalleryActivityWidget } from './gallery-activity-widget';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import type { DashboardWidget } from '../models/dashboard-widget';
 import { GalleryModel } from './gallery-model';
@@ -15,6 +15,6 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   }
 
   buildScreen(model: GalleryModel): ReactNode {
-    return <PlainActivityScreen model={model} />;
+    return <GalleryActivityWidget model={model} />;
   }
 }

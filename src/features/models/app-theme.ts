@@ -172,7 +172,8 @@ function buildMuiTheme(data: AppThemeData): Theme {
               },
             },
           }
-        : undefined,
+        : // createTheme reads every listed component's overrides: an empty entry, not undefined.
+          {},
       MuiSvgIcon: { styleOverrides: { root: { fontSize: data.iconTheme.size } } },
     },
   });

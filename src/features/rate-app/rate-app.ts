@@ -1,3 +1,10 @@
+import type { NavigatorController } from '../../toolkit/navigation';
+
+/** What a screen hands the prompt: where it may show its dialog. */
+export interface RateAppContext {
+  navigator: NavigatorController;
+}
+
 /**
  * The rate-the-app prompt's decision point: screens ask it after each build whether the prompt
  * is due. The prompt engine plugs in here; until then nothing is ever due.
@@ -11,5 +18,5 @@ export class RateApp {
   }
 
   /** Called once per screen build, after the frame is drawn. */
-  considerPrompting(_show: (message: string) => void): void {}
+  considerPrompting(_context: RateAppContext): void {}
 }

@@ -1,0 +1,149 @@
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense, useMemo, type ReactNode, type RefObject } from 'react';
+import { PageRoute, useNavigator } from '../../toolkit/navigation';
+import { useProvided } from '../../toolkit/state';
+import { BaseActivityWidget } from '../activity/base-activity-widget';
+import { openLinkOutside } from '../dashboard/open-link';
+import { AppModel } from '../models/app-model';
+import { cssColor, withOpacity } from '../models/app-theme';
+import { CenteredProgress, InternalWebView } from '../web-view/internal-web-view';
+import { LazyLoadBoundary } from '../web-view/lazy-load-boundary';
+import type { AboutModel } from './about-model';
+import { ScrollView } from './scroll-view';
+
+const PictureCreditsList = lazy(() => import('./picture-credits-list'));
+
+/** "VERSION <builder version> / <app version>": the framework's version comes first. */
+export function versionLine(builderVersion: string, versionName: string): string {
+  return `VERSION ${builderVersion} / ${versionName}`;
+}
+
+/** The About screen: who made the app, the developer's page and the terms. */
+export function AboutActivityWidget({
+  model,
+  scrollController,
+}: {
+  model: AboutModel;
+  scrollController: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  return (
+    <BaseActivityWidget model={model}>
+      <ScrollView
+        controller={scrollController}
+        style={{ background: model.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent' }}
+      >
+        <TopArea model={model} />
+      </ScrollView>
+    </BaseActivityWidget>
+  );
+}
+
+const Gap = ({ height }: { height: number }): ReactNode => (
+  <div style={{ height, flexShrink: 0 }} />
+);
+const Flexible = ({ flex }: { flex: number }): ReactNode => <div style={{ flex }} />;
+
+function TopArea({ model }: { model: AboutModel }): ReactNode {
+  const appModel = useProvided(AppModel);
+  const navigator = useNavigator();
+  const scheme = (model.theme ?? appModel.globalTheme).data.colorScheme;
+  const secondary = cssColor(scheme.secondary);
+
+  const openTerms = (): void => {
+    void navigator.push(
+      new PageRoute({
+        builder: () => <InternalWebView url={model.privacyPolicyUrl} model={model} />,
+      }),
+    );
+  };
+  const openCredits = (): void => {
+    void navigator.push(new PageRoute({ builder: () => <PictureCreditsScreen model={model} /> }));
+  };
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        minHeight: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Gap height={32} />
+      <Typography variant="overline" component="p" sx={{ lineHeight: 'normal' }}>
+        {versionLine(appModel.builderVersion, appModel.versionName)}
+      </Typography>
+      <Gap height={24} />
+      <Typography
+        variant="h4"
+        component="h2"
+        align="center"
+        sx={{ color: cssColor(scheme.onBackground), px: 2, pb: 2 }}
+      >
+        {appModel.appName}
+      </Typography>
+      <Gap height={4} />
+      <Typography variant="h5" component="p" align="center" sx={{ px: 2, pb: 2 }}>
+        {model.publisherName}
+      </Typography>
+      <Flexible flex={1} />
+      <Gap height={8} />
+      <Button
+        onClick={() => void openLinkOutside(model.developerPageUrl)}
+        sx={{
+          color: secondary,
+          backgroundColor: cssColor(withOpacity(scheme.secondary, 0.25)),
+          border: `1px solid ${secondary}`,
+          borderRadius: 9999,
+          px: '40px',
+          py: '20px',
+          '&:hover': { backgroundColor: cssColor(withOpacity(scheme.secondary, 0.35)) },
+        }}
+      >
+        DEVELOPER&apos;S PAGE (AD)
+      </Button>
+      <Gap height={16} />
+      <Typography variant="body2" sx={{ px: 2 }}>
+        {model.description}
+      </Typography>
+      <Gap height={32} />
+      <Flexible flex={3} />
+      <Flexible flex={1} />
+      <Gap height={8} />
+      <ButtonBase onClick={openTerms} sx={{ px: 1, py: '15px', borderRadius: 1 }}>
+        <Typography variant="subtitle1" component="span" sx={{ textDecoration: 'underline' }}>
+          Terms &amp; Conditions
+        </Typography>
+      </ButtonBase>
+      <Gap height={10} />
+      <Gap height={10} />
+      {model.pictureCredits.length > 0 && (
+        <ButtonBase onClick={openCredits} sx={{ px: 1, pt: 0.5, pb: 1.5, borderRadius: 1 }}>
+          <Typography variant="caption" sx={{ textDecoration: 'underline' }}>
+            Picture credits
+          </Typography>
+        </ButtonBase>
+      )}
+    </div>
+  );
+}
+
+/** The packed pictures' authors and licences, in the About frame with a back control. */
+function PictureCreditsScreen({ model }: { model: AboutModel }): ReactNode {
+  const framed = useMemo(
+    () => model.copyWith({ leadingType: 'backButton', title: 'Picture credits' }),
+    [model],
+  );
+  return (
+    <BaseActivityWidget model={framed}>
+      <LazyLoadBoundary>
+        <Suspense fallback={<CenteredProgress />}>
+          <PictureCreditsList credits={model.pictureCredits} />
+        </Suspense>
+      </LazyLoadBoundary>
+    </BaseActivityWidget>
+  );
+}

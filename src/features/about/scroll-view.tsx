@@ -1,0 +1,88 @@
+import {
+  useCallback,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+
+interface Thumb {
+  top: number;
+  height: number;
+}
+
+const MIN_THUMB_PX = 24;
+
+function thumbOf(view: HTMLElement): Thumb | null {
+  const { scrollTop, scrollHeight, clientHeight } = view;
+  if (scrollHeight <= clientHeight + 1) return null;
+  const height = Math.max(MIN_THUMB_PX, (clientHeight * clientHeight) / scrollHeight);
+  return { top: ((clientHeight - height) * scrollTop) / (scrollHeight - clientHeight), height };
+}
+
+/**
+ * A vertical scroll view whose scroll bar stays visible whenever the content is taller than the
+ * view. Phone browsers fade their own bars out, so the bar is drawn here.
+ */
+export function ScrollView({
+  controller,
+  children,
+  style,
+}: {
+  /** Receives the scrolling element. */
+  controller: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+  style?: CSSProperties;
+}): ReactNode {
+  const [view, setView] = useState<HTMLDivElement | null>(null);
+  const [thumb, setThumb] = useState<Thumb | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      controller.current = element;
+      setView(element);
+    },
+    [controller],
+  );
+
+  useEffect(() => {
+    if (view === null) return;
+    const update = (): void => setThumb(thumbOf(view));
+    update();
+    view.addEventListener('scroll', update, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    resize?.observe(view);
+    if (view.firstElementChild) resize?.observe(view.firstElementChild);
+    return () => {
+      view.removeEventListener('scroll', update);
+      resize?.disconnect();
+    };
+  }, [view]);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, ...style }}>
+      <div
+        ref={attach}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollbarWidth: 'none' }}
+      >
+        {children}
+      </div>
+      {thumb && (
+        <div
+          data-testid="scroll-thumb"
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            right: 2,
+            top: thumb.top,
+            width: 4,
+            height: thumb.height,
+            borderRadius: 2,
+            background: 'rgba(0, 0, 0, 0.4)',
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+    </div>
+  );
+}

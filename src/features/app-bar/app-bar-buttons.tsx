@@ -1,0 +1,54 @@
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Search from '@mui/icons-material/Search';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../toolkit/navigation';
+import { useMaybeProvided } from '../../toolkit/state';
+import type { AppBarAction } from '../models/app-bar-action';
+import { OpenSearchBarEvent, SearchBarBloc } from '../search/search-bar-bloc';
+
+/** The About screen's route; About is opened directly, not through the navigation controller. */
+export const aboutRoute = '/about';
+
+function SearchIconButton(): ReactNode {
+  const bloc = useMaybeProvided(SearchBarBloc);
+  return (
+    <Tooltip title="Search">
+      <IconButton
+        color="inherit"
+        aria-label="Search"
+        onClick={() => bloc?.add(new OpenSearchBarEvent())}
+      >
+        <Search />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function AboutIconButton(): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <IconButton
+      color="inherit"
+      aria-label="About"
+      onClick={() => void navigator.pushNamed(aboutRoute)}
+    >
+      <InfoOutlined />
+    </IconButton>
+  );
+}
+
+export const SearchButton: AppBarAction = {
+  id: 'search',
+  iconControl: () => <SearchIconButton />,
+  menuLabel: 'Search',
+  onSelected: (context) => context.openSearchBar(),
+};
+
+export const AboutButton: AppBarAction = {
+  id: 'about',
+  iconControl: () => <AboutIconButton />,
+  menuLabel: 'About',
+  onSelected: (context) => context.pushNamed(aboutRoute),
+};

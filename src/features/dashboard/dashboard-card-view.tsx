@@ -1,0 +1,139 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties, ReactNode } from 'react';
+import { rootBundle } from '../../toolkit/assets/asset-bundle';
+import { useNavigator } from '../../toolkit/navigation';
+import { cssColor } from '../models/app-theme';
+import type { DashboardWidget } from '../models/dashboard-widget';
+import { NavigationController } from '../navigation-controller/navigation-controller';
+import {
+  ActivityCard,
+  DashboardCard,
+  GalleryCard,
+  LinkCard,
+  type CardTextStyle,
+} from './dashboard-cards';
+import { openLinkOutside } from './open-link';
+
+function textStyle(style: CardTextStyle): CSSProperties {
+  return {
+    fontFamily: `"${style.fontFamily}", "Roboto", sans-serif`,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight === 'bold' ? 700 : 400,
+    fontStyle: style.fontStyle,
+    color: cssColor(style.color),
+    lineHeight: 1.2,
+    margin: 0,
+  };
+}
+
+interface CardSurfaceProps {
+  card: DashboardCard;
+  onTap: () => void;
+  overlay?: ReactNode;
+}
+
+/** The picture card: image covering the card, text block at its bottom, ripple on tap. */
+function CardSurface({ card, onTap, overlay }: CardSurfaceProps): ReactNode {
+  const { margin } = card;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        borderRadius: card.borderRadius,
+        overflow: 'hidden',
+        backgroundColor: cssColor(card.cardColor),
+      }}
+    >
+      <ButtonBase
+        onClick={onTap}
+        aria-label={card.title}
+        sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
+      >
+        <img
+          src={rootBundle().url(card.cardImage)}
+          alt=""
+          decoding="async"
+          fetchPriority="high"
+          draggable={false}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+          }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: 67,
+            boxSizing: 'border-box',
+            padding: '8px 15px 15px 15px',
+            backgroundColor: cssColor(card.textBackgroundColor),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+          }}
+        >
+          <p style={textStyle(card.captionStyle)} aria-hidden>
+            {card.caption}
+          </p>
+          <div style={{ height: 2.5 }} />
+          <p style={textStyle(card.titleStyle)}>{card.title}</p>
+        </div>
+      </ButtonBase>
+      {overlay}
+    </div>
+  );
+}
+
+function ActivityCardView({
+  card,
+  overlay,
+}: {
+  card: ActivityCard;
+  overlay?: ReactNode;
+}): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <CardSurface
+      card={card}
+      overlay={overlay}
+      onTap={() => void NavigationController.instance.pushActivity(card.model, navigator)}
+    />
+  );
+}
+
+function GalleryCardView({ card }: { card: GalleryCard }): ReactNode {
+  const { countInsets: insets, activityCard } = card;
+  const count = (
+    <p
+      style={{
+        ...textStyle(activityCard.titleStyle),
+        position: 'absolute',
+        // The count sits over the card's top-left corner: its insets plus 15 on every side,
+        // measured from the card's outer box.
+        top: insets.top + 15 - activityCard.margin.top,
+        left: insets.left + 15 - activityCard.margin.left,
+        pointerEvents: 'none',
+      }}
+    >
+      {card.countText}
+    </p>
+  );
+  return <ActivityCardView card={activityCard} overlay={count} />;
+}
+
+/** Draws one dashboard card of any kind. */
+export function DashboardCardView({ card }: { card: DashboardWidget }): ReactNode {
+  if (card instanceof GalleryCard) return <GalleryCardView card={card} />;
+  if (card instanceof ActivityCard) return <ActivityCardView card={card} />;
+  if (card instanceof LinkCard) {
+    return <CardSurface card={card} onTap={() => void openLinkOutside(card.url)} />;
+  }
+  throw new Error(`No view for the dashboard card ${card.constructor.name}.`);
+}

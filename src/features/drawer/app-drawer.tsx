@@ -1,0 +1,192 @@
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { PopupRoute, useNavigator, type NavigatorController } from '../../toolkit/navigation';
+import { Provider } from '../../toolkit/state';
+import { aboutRoute } from '../app-bar/app-bar-buttons';
+import { AppBarHelpers, topInset } from '../app-bar/app-bar-helpers';
+import { useAppTheme } from '../app-bar/use-app-theme';
+import { cssColor, AppTheme, type TextStyle } from '../models/app-theme';
+import { NavigationController } from '../navigation-controller/navigation-controller';
+import type { AppDrawer, DrawerDivider, DrawerTile } from './app-drawer-config';
+import { drawerLook } from './drawer-theme';
+import { IconDataView } from './icon-data-view';
+
+const drawerWidth = 304;
+
+/**
+ * Opens the drawer over the screen as a pop-up route, so that the system back, a tap outside
+ * and a chosen entry all close it by popping.
+ */
+export function openAppDrawer(
+  navigator: NavigatorController,
+  drawer: AppDrawer,
+  theme: AppTheme,
+): void {
+  const route = new PopupRoute({
+    builder: ({ open, close, onExited }) => (
+      <Provider type={AppTheme} value={theme}>
+        <Drawer
+          open={open}
+          onClose={() => close()}
+          slotProps={{ transition: { onExited }, paper: { sx: { width: drawerWidth } } }}
+        >
+          <AppDrawerPanel drawer={drawer} />
+        </Drawer>
+      </Provider>
+    ),
+  });
+  void navigator.push(route);
+}
+
+/** Header, the scrolling entries, then a fixed divider and the About entry. */
+export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }): ReactNode {
+  const look = drawerLook(useAppTheme());
+  const data = look.theme.data;
+  const scheme = data.colorScheme;
+  return (
+    <ThemeProvider theme={look.theme.mui}>
+      <Provider type={AppTheme} value={look.theme}>
+        <nav
+          aria-label="Navigation menu"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            backgroundColor: cssColor(look.background),
+          }}
+        >
+          <header
+            style={{
+              ...AppBarHelpers.backgroundDecoration(scheme.primary),
+              height: `calc(${topInset} + 161px)`,
+              boxSizing: 'border-box',
+              padding: `calc(${topInset} + 16px) 16px 8px`,
+              marginBottom: 8,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              flexShrink: 0,
+            }}
+          >
+            <StyledText style={data.primaryTextTheme.headlineSmall} text={drawer.headerTitle} />
+            <StyledText style={data.primaryTextTheme.titleMedium} text={drawer.headerSubtitle} />
+          </header>
+          <List
+            disablePadding
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'scroll',
+              // A classic scroll bar, drawn always, in place of the overlay one that hides.
+              '&::-webkit-scrollbar': { width: 6 },
+              '&::-webkit-scrollbar-thumb': {
+                backgroundColor: cssColor(look.dividerColor),
+                borderRadius: 3,
+              },
+              scrollbarWidth: 'thin',
+              scrollbarColor: `${cssColor(look.dividerColor)} transparent`,
+            }}
+          >
+            {drawer.entries.map((entry, i) =>
+              entry.kind === 'tile' ? (
+                <DrawerTileView key={i} tile={entry} />
+              ) : (
+                <DrawerDividerView key={i} divider={entry} color={look.dividerColor} />
+              ),
+            )}
+          </List>
+          <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
+          <AboutTile />
+        </nav>
+      </Provider>
+    </ThemeProvider>
+  );
+}
+
+function StyledText({ style, text }: { style: TextStyle; text: string }): ReactNode {
+  return (
+    <Typography
+      component="div"
+      sx={{
+        fontFamily: `"${style.fontFamily}", Roboto, sans-serif`,
+        fontSize: style.fontSize,
+        fontWeight: style.fontWeight,
+        fontStyle: style.fontStyle,
+        color: cssColor(style.color),
+        minHeight: `${style.fontSize * 1.2}px`,
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+function DrawerDividerView({
+  divider,
+  color,
+}: {
+  divider: DrawerDivider;
+  color: number;
+}): ReactNode {
+  const margin = (divider.height - divider.thickness) / 2;
+  return (
+    <Divider
+      component="li"
+      sx={{
+        my: `${margin}px`,
+        ml: `${divider.indent}px`,
+        borderBottomWidth: divider.thickness,
+        borderColor: cssColor(color),
+      }}
+    />
+  );
+}
+
+function LeadingBox({ children }: { children: ReactNode }): ReactNode {
+  const size = useAppTheme().data.iconTheme.size;
+  return <ListItemIcon sx={{ minWidth: size + 5, mr: 2 }}>{children}</ListItemIcon>;
+}
+
+function DrawerTileView({ tile }: { tile: DrawerTile }): ReactNode {
+  const navigator = useNavigator();
+  const iconTheme = useAppTheme().data.iconTheme;
+  const open = async () => {
+    navigator.pop(); // the drawer closes before the destination opens
+    await NavigationController.instance.pushActivity(tile.model, navigator);
+  };
+  return (
+    <ListItemButton component="li" onClick={() => void open()}>
+      <LeadingBox>
+        <IconDataView icon={tile.model.icon} theme={iconTheme} />
+      </LeadingBox>
+      <ListItemText primary={tile.model.title} />
+    </ListItemButton>
+  );
+}
+
+function AboutTile(): ReactNode {
+  const navigator = useNavigator();
+  const scheme = useAppTheme().data.colorScheme;
+  return (
+    <ListItemButton
+      sx={{ flexGrow: 0 }}
+      onClick={() => {
+        navigator.pop();
+        void navigator.pushNamed(aboutRoute);
+      }}
+    >
+      <LeadingBox>
+        <InfoOutlined sx={{ color: cssColor(scheme.primaryContainer) }} />
+      </LeadingBox>
+      <ListItemText primary="About" />
+    </ListItemButton>
+  );
+}

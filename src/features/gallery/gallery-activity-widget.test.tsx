@@ -1,0 +1,152 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState, type ReactNode } from 'react';
+import { SocketError, setConnectivity, type ConnectivityKind } from '../../platform/connectivity';
+import { NavigatorController, NavigatorView } from '../../toolkit/navigation';
+import { SnackHost } from '../../toolkit/snack/snack-host';
+import { SnackMessenger } from '../../toolkit/snack/snack-messenger';
+import { Provider } from '../../toolkit/state';
+import { ValueScope } from '../../toolkit/value-scope/value-scope';
+import { testConfig, testTheme } from '../activity/test-config/test-config';
+import { AppModel } from '../models/app-model';
+import { IconData } from '../models/icon-data';
+import { SearchType } from '../models/search-type';
+import { GalleryActivityWidget } from './gallery-activity-widget';
+import { GalleryCubit } from './gallery-cubit';
+import {
+  GalleryModel,
+  GalleryRewardedConfig,
+  GridTileStyle,
+  Photo,
+  PhotosListContentSource,
+} from './gallery-model';
+
+function galleryModel(photoCount: number): GalleryModel {
+  const photos = Array.from(
+    { length: photoCount },
+    (_, i) => new Photo(`downloaded_assets/photogallery_t/file_${i}.jpg`, `${i}`, '', `${i}.jpg`),
+  );
+  return new GalleryModel({
+    route: '/gallery',
+    icon: new IconData(0xf302),
+    title: 'Gallery',
+    searchType: SearchType.none,
+    tags: [],
+    leadingType: 'backButton',
+    appBarActions: [],
+    theme: testTheme(),
+    bannerEnabled: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    interstitialEnabled: false,
+    contentSource: new PhotosListContentSource(photos),
+    columnCount: 2,
+    gridTileStyle: GridTileStyle.imageOnly,
+    firstTileSetting: true,
+    secondTileSetting: true,
+    rewardedConfig: new GalleryRewardedConfig(false),
+  });
+}
+
+function GalleryApp({
+  model,
+  messenger = new SnackMessenger(),
+}: {
+  model: GalleryModel;
+  messenger?: SnackMessenger;
+}): ReactNode {
+  const [navigator] = useState(() => {
+    const controller = new NavigatorController(
+      new Map([['/gallery', () => <GalleryActivityWidget model={model} />]]),
+      [],
+    );
+    controller.start('/gallery');
+    return controller;
+  });
+  return (
+    <ValueScope>
+      <Provider type={AppModel} value={testConfig().appModel}>
+        <SnackHost messenger={messenger}>
+          <NavigatorView controller={navigator} />
+        </SnackHost>
+      </Provider>
+    </ValueScope>
+  );
+}
+
+/** The screen's state holder, caught on its first load. */
+function watchCubit() {
+  const load = vi.spyOn(GalleryCubit.prototype, 'loadFirstPage');
+  return { load, cubit: () => load.mock.contexts[0] as GalleryCubit };
+}
+
+// jsdom lays nothing out and has no scrolling.
+const scrollTo = vi.fn();
+beforeAll(() => {
+  Element.prototype.scrollTo = scrollTo as typeof Element.prototype.scrollTo;
+});
+afterAll(() => {
+  delete (Element.prototype as Partial<Element>).scrollTo;
+});
+afterEach(() => {
+  setConnectivity({ watcher: null, resolver: null });
+  scrollTo.mockReset();
+});
+
+describe('GalleryActivityWidget', () => {
+  it('shows a tile per photo, two to a row', async () => {
+    render(<GalleryApp model={galleryModel(5)} />);
+    const grid = await screen.findByRole('list', { name: 'Photos' });
+    expect(within(grid).getAllByRole('listitem')).toHaveLength(5);
+    expect(grid.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
+    expect(within(grid).getByRole('button', { name: 'Photo 4' })).toBeInTheDocument();
+  });
+
+  it('shows "No pictures found" for an empty source, and "Try again" loads again', async () => {
+    const { load } = watchCubit();
+    render(<GalleryApp model={galleryModel(0)} />);
+    const panel = await screen.findByRole('alert', { name: 'No pictures found' });
+    expect(panel).toHaveTextContent(
+      'No pictures have been added yet. Please, contact the developer.',
+    );
+    const loads = load.mock.calls.length;
+    await userEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    expect(load).toHaveBeenCalledTimes(loads + 1);
+  });
+
+  it('jumps to the top as a refresh starts', async () => {
+    const { cubit } = watchCubit();
+    render(<GalleryApp model={galleryModel(6)} />);
+    const scroller = await screen.findByTestId('gallery-scroller');
+    await act(() => cubit().refreshPage());
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0 });
+    expect(scrollTo.mock.contexts[0]).toBe(scroller);
+  });
+
+  it('offers "REFRESH" for 20 seconds once the network is back after a failed refresh', async () => {
+    const listeners: Array<(kind: ConnectivityKind) => void> = [];
+    setConnectivity({
+      watcher: { onConnectivityChanged: (l) => (listeners.push(l), () => {}) },
+      resolver: { lookup: async () => [{ address: 'https://example.com' }] },
+    });
+    const { cubit } = watchCubit();
+    const messenger = new SnackMessenger();
+    render(<GalleryApp model={galleryModel(2)} messenger={messenger} />);
+    await screen.findByRole('list', { name: 'Photos' });
+    vi.spyOn(cubit().repository, 'fetchPhotos').mockRejectedValueOnce(new SocketError('down'));
+    await act(() => cubit().refreshPage());
+    // A failed refresh keeps the grid and says nothing until the network returns.
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    expect(screen.queryByText('Network connection restored')).not.toBeInTheDocument();
+
+    const refresh = vi.spyOn(cubit(), 'refreshPage');
+    await act(async () => listeners.forEach((l) => l('wifi')));
+    await screen.findByText('Network connection restored');
+    expect(messenger.current?.message.durationMs).toBe(20_000);
+    await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(screen.queryByText('Network connection restored')).not.toBeInTheDocument(),
+    );
+  });
+});

@@ -1,0 +1,201 @@
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { developerLog, debugPrint } from '../../toolkit/debug/debug-print';
+import { useSnackMessenger } from '../../toolkit/snack/snack-host';
+import { Provider, useHolderState, useProvided, useStateListener } from '../../toolkit/state';
+import { BaseActivityWidget } from '../activity/base-activity-widget';
+import { ContentFailureDialog } from '../dialogs/content-failure-dialog';
+import { GalleryCubit, type ScreenSize } from './gallery-cubit';
+import type { ContentSource, GalleryModel } from './gallery-model';
+import { GalleryPhotosListRepository } from './gallery-repository';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
+  GalleryFirstPageLoading,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+  type GalleryState,
+} from './gallery-state';
+import { GalleryView } from './gallery-view';
+import { GridPhotoItem } from './grid-photo-item';
+import { PaginationTrigger, type ScrollMetrics } from './pagination-trigger';
+import { preloadPhotoPager } from './photo-pager-route';
+
+const CONNECTION_RESTORED_MS = 20_000;
+
+/** The gallery activity's screen: the photo grid in the activity frame. */
+export function GalleryActivityWidget({ model }: { model: GalleryModel }): ReactNode {
+  return (
+    <BaseActivityWidget model={model}>
+      <Provider
+        key={sourceKey(model.contentSource)}
+        type={GalleryCubit}
+        create={() =>
+          new GalleryCubit(new GalleryPhotosListRepository(model.contentSource), model.columnCount)
+        }
+      >
+        <GalleryBody model={model} />
+      </Provider>
+    </BaseActivityWidget>
+  );
+}
+
+// A different content source gives the screen a fresh state holder.
+const sourceKeys = new WeakMap<ContentSource, number>();
+let lastSourceKey = 0;
+function sourceKey(source: ContentSource): number {
+  let key = sourceKeys.get(source);
+  if (key === undefined) sourceKeys.set(source, (key = ++lastSourceKey));
+  return key;
+}
+
+function GalleryBody({ model }: { model: GalleryModel }): ReactNode {
+  const cubit = useProvided(GalleryCubit);
+  const state = useHolderState(cubit);
+  const size = useScreenSize();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const messenger = useSnackMessenger();
+
+  // Each new screen size (a rotation, say) loads the list again.
+  useEffect(() => {
+    void cubit.loadFirstPage(size);
+  }, [cubit, size]);
+
+  const [paginationTrigger] = useState(() => new PaginationTrigger());
+  const onScrollChange = (metrics: ScrollMetrics) => {
+    if (!paginationTrigger.onScroll(metrics)) return;
+    developerLog('onPaginationTriggered');
+    void cubit.fetchNextPage();
+  };
+
+  useEffect(() => {
+    if (state instanceof GalleryFirstPageLoaded) whenIdle(preloadPhotoPager);
+  }, [state]);
+
+  useStateListener(cubit, (next) => {
+    if (next instanceof GalleryRefreshLoading) {
+      scrollRef.current?.scrollTo({ top: 0 });
+      paginationTrigger.reset(0);
+    } else if (next instanceof GalleryConnectionRestored) {
+      messenger.show({
+        content: 'Network connection restored',
+        action: { label: 'REFRESH', onPress: () => void cubit.refreshPage() },
+        durationMs: CONNECTION_RESTORED_MS,
+      });
+    }
+  });
+
+  return (
+    <GalleryStateBody
+      state={state}
+      model={model}
+      cubit={cubit}
+      size={size}
+      scrollRef={scrollRef}
+      onScrollChange={onScrollChange}
+    />
+  );
+}
+
+interface GalleryStateBodyProps {
+  state: GalleryState;
+  model: GalleryModel;
+  cubit: GalleryCubit;
+  size: ScreenSize;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onScrollChange: (metrics: ScrollMetrics) => void;
+}
+
+function GalleryStateBody({
+  state,
+  model,
+  cubit,
+  size,
+  scrollRef,
+  onScrollChange,
+}: GalleryStateBodyProps): ReactNode {
+  if (
+    state instanceof GalleryFirstPageLoaded ||
+    state instanceof GalleryRefreshLoading ||
+    state instanceof GalleryRefreshError ||
+    state instanceof GalleryConnectionRestored
+  ) {
+    const photos = state.photos;
+    return (
+      <GalleryView
+        onRefresh={() => cubit.refreshPage()}
+        scrollRef={scrollRef}
+        onScrollChange={onScrollChange}
+        itemCount={photos.length}
+        columnCount={model.columnCount}
+        itemBuilder={(index) => (
+          <GridPhotoItem
+            gridTileStyle={model.gridTileStyle}
+            photos={photos}
+            index={index}
+            model={model}
+            firstTileSetting={model.firstTileSetting}
+            secondTileSetting={model.secondTileSetting}
+          />
+        )}
+        loadingMore={false}
+      />
+    );
+  }
+  if (state instanceof GalleryFirstPageFailure) {
+    return (
+      <ContentFailureDialog
+        title={state.title}
+        message={state.message}
+        onRetry={() => void cubit.loadFirstPage(size)}
+      />
+    );
+  }
+  if (state instanceof GalleryFirstPageLoading || state instanceof GalleryFirstPageInitial) {
+    return (
+      <div
+        style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress aria-label="Loading photos" />
+      </div>
+    );
+  }
+  return <UnknownState />;
+}
+
+function UnknownState(): ReactNode {
+  useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), []);
+  return (
+    <Dialog open disablePortal hideBackdrop>
+      <DialogTitle>Critical error</DialogTitle>
+    </Dialog>
+  );
+}
+
+function readScreenSize(): ScreenSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The window's logical size, updated when it changes. */
+function useScreenSize(): ScreenSize {
+  const [size, setSize] = useState(readScreenSize);
+  useEffect(() => {
+    const onResize = () =>
+      setSize((previous) => {
+        const next = readScreenSize();
+        return next.width === previous.width && next.height === previous.height ? previous : next;
+      });
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task);
+  else setTimeout(task, 200);
+}

@@ -1,0 +1,136 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import { useCallback, type ReactNode, type RefObject } from 'react';
+import { usePullToRefresh } from 'use-pull-to-refresh';
+import type { ScrollMetrics } from './pagination-trigger';
+
+/** Grid gaps between rows and between columns, in CSS pixels. */
+export const gridSpacing = 4;
+
+const INDICATOR_SIZE = 40;
+const SPINNER_SIZE = 28;
+// MUI measures the stroke in a 44-unit view box; this draws a 2.5 px stroke at SPINNER_SIZE.
+const SPINNER_THICKNESS = (2.5 * 44) / SPINNER_SIZE;
+const REFRESH_THRESHOLD = 96;
+const MAX_PULL = 150;
+/** Where the indicator rests while the refresh runs, below the top of the grid. */
+const RESTING_TOP = 16;
+
+/** The scroll position of a scroller whose first child is its content. */
+function scrollMetricsOf(scroller: HTMLElement): ScrollMetrics {
+  // scrollHeight and clientHeight are rounded to whole pixels; the boxes are not.
+  const content =
+    scroller.firstElementChild?.getBoundingClientRect().height ?? scroller.scrollHeight;
+  const viewport = scroller.getBoundingClientRect().height;
+  return { offset: scroller.scrollTop, maxScrollExtent: Math.max(content - viewport, 0) };
+}
+
+/** The CSS width of one square tile, for the browser's choice of picture. */
+export function tileSizes(columnCount: number): string {
+  return `calc((100vw - ${(columnCount - 1) * gridSpacing}px) / ${columnCount})`;
+}
+
+interface GalleryViewProps {
+  onRefresh: () => Promise<void>;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  /** Told of every scroll change of the grid. */
+  onScrollChange?: (metrics: ScrollMetrics) => void;
+  itemCount: number;
+  columnCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  loadingMore: boolean;
+}
+
+/** A grid of square tiles with pull-to-refresh, and a progress row while more is loading. */
+export function GalleryView({
+  onRefresh,
+  scrollRef,
+  onScrollChange,
+  itemCount,
+  columnCount,
+  itemBuilder,
+  loadingMore,
+}: GalleryViewProps): ReactNode {
+  const refresh = useCallback(() => onRefresh(), [onRefresh]);
+  const { isRefreshing, pullPosition } = usePullToRefresh({
+    onRefresh: refresh,
+    elementRef: scrollRef,
+    refreshThreshold: REFRESH_THRESHOLD,
+    maximumPullLength: MAX_PULL,
+    enableResistance: true,
+  });
+  const pulling = pullPosition > 0;
+  const progress = isRefreshing ? 1 : Math.min(pullPosition / REFRESH_THRESHOLD, 1);
+  // Slides down from above the grid with the finger, to rest at RESTING_TOP.
+  const top = -INDICATOR_SIZE + progress * (INDICATOR_SIZE + RESTING_TOP);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
+          ref={scrollRef}
+          data-testid="gallery-scroller"
+          onScroll={(event) => onScrollChange?.(scrollMetricsOf(event.currentTarget))}
+          style={{
+            height: '100%',
+            overflowY: 'auto',
+            // The grid's own pull gesture replaces the browser's reload and scroll chaining.
+            overscrollBehaviorY: 'contain',
+          }}
+        >
+          <div
+            role="list"
+            aria-label="Photos"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
+              gap: gridSpacing,
+            }}
+          >
+            {Array.from({ length: itemCount }, (_, index) => (
+              <div
+                key={index}
+                role="listitem"
+                style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden' }}
+              >
+                {itemBuilder(index)}
+              </div>
+            ))}
+          </div>
+        </div>
+        {(pulling || isRefreshing) && (
+          <Paper
+            elevation={6}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: `calc(50% - ${INDICATOR_SIZE / 2}px)`,
+              width: INDICATOR_SIZE,
+              height: INDICATOR_SIZE,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              transform: `translateY(${top}px)`,
+              transition: pulling ? 'none' : 'transform 200ms ease-out',
+              opacity: progress,
+            }}
+          >
+            <CircularProgress
+              size={SPINNER_SIZE}
+              aria-label={isRefreshing ? 'Refreshing' : 'Pull to refresh'}
+              thickness={SPINNER_THICKNESS}
+              variant={isRefreshing ? 'indeterminate' : 'determinate'}
+              value={isRefreshing ? undefined : progress * 100}
+            />
+          </Paper>
+        )}
+      </div>
+      {loadingMore && (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
+          <CircularProgress aria-label="Loading more photos" />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import type { BaseActivity } from '../activity/base-activity';
+import type { BaseActivityModel } from '../models/base-activity-model';
+import { matchApproximately } from './approximate-matcher';
+import { SearchResult, type SearchRepository } from './search-query-cubit';
+
+/** Finds activities whose tags match the query; activities without tags are never found. */
+export class ActivityTagsSearchRepository implements SearchRepository {
+  constructor(private readonly activities: readonly BaseActivity[]) {}
+
+  async search(query: string): Promise<readonly SearchResult[]> {
+    if (query === '') return [];
+    // Activities with identical tags share one index text and are found together.
+    const index = new Map<string, BaseActivityModel[]>();
+    for (const { model } of this.activities) {
+      if (model.tags.length === 0) continue;
+      const key = model.tags.join(' ');
+      const models = index.get(key) ?? [];
+      if (models.length === 0) index.set(key, models);
+      models.push(model);
+    }
+    if (index.size === 0) return [];
+    const keys = [...index.keys()];
+    const found = new Set<BaseActivityModel>();
+    for (const match of matchApproximately(query, keys)) {
+      for (const model of index.get(keys[match.index]) ?? []) found.add(model);
+    }
+    return [...found].map((model) => new SearchResult(model));
+  }
+}

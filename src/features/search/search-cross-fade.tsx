@@ -1,0 +1,59 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useHolderState, useProvided } from '../../toolkit/state';
+import { SearchQueryCubit, showsResults, type SearchQueryState } from './search-query-cubit';
+import { SearchResultsPanel, type SearchResultsVariant } from './search-results-panel';
+
+const fadeMs = 200;
+
+/**
+ * The area below the app bar: the screen's content, or the results of the nearest
+ * `SearchQueryCubit` while a search is shown, cross-faded. The content stays mounted, so it
+ * keeps its state (and scroll position) while results cover it.
+ */
+export function SearchCrossFade({
+  children,
+  variant,
+}: {
+  children: ReactNode;
+  variant: SearchResultsVariant;
+}): ReactNode {
+  const state = useHolderState(useProvided(SearchQueryCubit));
+  const showing = showsResults(state);
+  // While the panel fades out it keeps showing what it last showed; it leaves once faded.
+  const [shown, setShown] = useState<SearchQueryState | null>(null);
+  if (showing && shown !== state) setShown(state);
+  const panel = useRef<HTMLDivElement>(null);
+  const mounted = shown !== null;
+  useLayoutEffect(() => {
+    // A newly mounted panel has no earlier opacity to transition from.
+    if (mounted) panel.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], fadeMs);
+  }, [mounted]);
+  useEffect(() => {
+    if (showing || !mounted) return;
+    const timer = setTimeout(() => setShown(null), fadeMs);
+    return () => clearTimeout(timer);
+  }, [showing, mounted]);
+
+  const layer = (visible: boolean, onTop: boolean) =>
+    ({
+      position: 'absolute',
+      inset: 0,
+      opacity: visible ? 1 : 0,
+      zIndex: onTop ? 1 : 0,
+      transition: `opacity ${fadeMs}ms ease`,
+      pointerEvents: visible ? 'auto' : 'none',
+    }) as const;
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={layer(!showing, !showing)} inert={showing} aria-hidden={showing || undefined}>
+        {children}
+      </div>
+      {shown !== null && (
+        <div ref={panel} style={layer(showing, showing)} inert={!showing}>
+          <SearchResultsPanel state={shown} variant={variant} />
+        </div>
+      )}
+    </div>
+  );
+}

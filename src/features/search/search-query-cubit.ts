@@ -1,0 +1,75 @@
+import type { BaseActivityModel } from '../models/base-activity-model';
+import { Cubit } from '../../toolkit/state';
+
+/** One activity found by a search. */
+export class SearchResult {
+  constructor(
+    readonly activityModel: BaseActivityModel,
+    // Set by searches this app does not run (a product and its picture, say).
+    readonly payload: unknown = null,
+    readonly subtitle: string | null = null,
+  ) {}
+}
+
+export interface SearchRepository {
+  search(query: string): Promise<readonly SearchResult[]>;
+}
+
+export abstract class SearchQueryState {
+  constructor(
+    readonly results: readonly SearchResult[],
+    readonly isLoading: boolean,
+  ) {}
+}
+
+/** No query: the results panel is hidden. */
+export class SearchQueryEmpty extends SearchQueryState {
+  constructor() {
+    super([], false);
+  }
+}
+
+/** Results to show; while loading they are the previous search's. */
+export class SearchResultsUpdated extends SearchQueryState {}
+
+export class SearchError extends SearchQueryState {
+  constructor() {
+    super([], false);
+  }
+}
+
+/** Whether the results panel replaces the screen's content. */
+export function showsResults(state: SearchQueryState): boolean {
+  return state instanceof SearchResultsUpdated || state instanceof SearchError;
+}
+
+/** The live search of one screen: every change of the query text searches at once. */
+export class SearchQueryCubit extends Cubit<SearchQueryState> {
+  private _lastResults: readonly SearchResult[] = [];
+
+  constructor() {
+    super(new SearchQueryEmpty());
+  }
+
+  get lastResults(): readonly SearchResult[] {
+    return this._lastResults;
+  }
+
+  async search(query: string, repository: SearchRepository): Promise<void> {
+    if (query === '') {
+      this.emit(new SearchQueryEmpty());
+      return;
+    }
+    // The user is between words: keep what the query so far found.
+    if (query.length >= 2 && query.endsWith(' ')) return;
+    try {
+      this.emit(new SearchResultsUpdated(this._lastResults, true));
+      const results = await repository.search(query);
+      if (this.isClosed) return; // the screen has gone
+      this.emit(new SearchResultsUpdated(results, false));
+      this._lastResults = results;
+    } catch {
+      if (!this.isClosed) this.emit(new SearchError());
+    }
+  }
+}

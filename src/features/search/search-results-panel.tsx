@@ -1,0 +1,98 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { SearchError, type SearchQueryState } from './search-query-cubit';
+import { SearchResultItemWidget } from './search-result-item-widget';
+
+/** The frame's plain list, or the dashboard's fixed 80-high rows under its header. */
+export type SearchResultsVariant = 'frame' | 'dashboard';
+
+const dashboardRowHeight = 80;
+
+/** What a search shows in place of the screen's content. */
+export function SearchResultsPanel({
+  state,
+  variant,
+}: {
+  state: SearchQueryState;
+  variant: SearchResultsVariant;
+}): ReactNode {
+  return (
+    <div
+      data-testid="search-results"
+      // A tap on the panel only puts the keyboard away; the field stays open.
+      onClick={dropKeyboard}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      <PanelBody state={state} variant={variant} />
+    </div>
+  );
+}
+
+function PanelBody({
+  state,
+  variant,
+}: {
+  state: SearchQueryState;
+  variant: SearchResultsVariant;
+}): ReactNode {
+  if (state instanceof SearchError) return <CentredText text="Error retrieving search data" />;
+  if (state.results.length === 0) {
+    return state.isLoading ? (
+      <Centred>
+        <CircularProgress aria-label="Searching" />
+      </Centred>
+    ) : (
+      <CentredText text="No matches found" />
+    );
+  }
+  const dashboard = variant === 'dashboard';
+  return (
+    <List disablePadding={dashboard} sx={dashboard ? undefined : { py: 1 }}>
+      {state.isLoading && dashboard && (
+        <div style={{ height: dashboardRowHeight, display: 'flex', alignItems: 'center' }}>
+          <LinearProgress sx={{ height: 1, flex: 1 }} />
+        </div>
+      )}
+      {state.isLoading && !dashboard && <LinearProgress />}
+      {!state.isLoading && !dashboard && <div style={{ height: 4 }} />}
+      {state.results.map((result) => (
+        <SearchResultItemWidget
+          key={result.activityModel.route}
+          result={result}
+          height={dashboard ? dashboardRowHeight : undefined}
+        />
+      ))}
+    </List>
+  );
+}
+
+function dropKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+function Centred({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function CentredText({ text }: { text: string }): ReactNode {
+  return (
+    <Centred>
+      <Typography variant="subtitle2">{text}</Typography>
+    </Centred>
+  );
+}

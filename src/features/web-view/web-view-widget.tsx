@@ -1,0 +1,66 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createWebView, defaultWebViewSettings } from '../../platform/web-view';
+import { rootBundle } from '../../toolkit/assets/asset-bundle';
+import { Provider, useHolderState, useProvided } from '../../toolkit/state';
+import { InternalWebViewCubit, WebViewRefreshing } from './internal-web-view-cubit';
+
+/** The web page of an address, with a progress indicator while it loads. */
+export function WebViewWidget({ url }: { url: string }): ReactNode {
+  const cubit = useProvided(InternalWebViewCubit);
+  const state = useHolderState(cubit);
+  const [options] = useState(defaultWebViewSettings);
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let shown = true;
+    const view = createWebView(host.current as HTMLDivElement, {
+      initialUrl: url,
+      settings: options,
+      pullToRefreshController: cubit.pullToRefreshController,
+      assetUrl: (path) => rootBundle().url(path),
+      callbacks: {
+        onWebViewCreated: (controller) => cubit.onWebViewCreated(controller),
+        onProgressChanged: (_, percent) => void cubit.onProgress(percent),
+        onLoadStop: () => void cubit.finishRefreshing(),
+        onReceivedHttpError: () => void cubit.finishRefreshing(),
+        onUpdateVisitedHistory: () => {},
+        onReceivedError: (controller, request, error) =>
+          void cubit.onRequestError(controller, request, error, () => shown),
+      },
+    });
+    return () => {
+      shown = false;
+      view.dispose();
+    };
+  }, [cubit, url, options]);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div ref={host} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
+      {state instanceof WebViewRefreshing && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress aria-label="Loading page" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The page's state holder and its web view; loaded with the page, not with the app. */
+export default function WebViewPage({ url }: { url: string }): ReactNode {
+  return (
+    <Provider type={InternalWebViewCubit} create={() => new InternalWebViewCubit()}>
+      <WebViewWidget url={url} />
+    </Provider>
+  );
+}

@@ -1,0 +1,164 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+
+const galleryRoute = '/photogallery_1646293922_b02d8b8621';
+const photos: Array<{ image: string; title: string }> = JSON.parse(
+  readFileSync(new URL('../../src/app/gallery-photos.json', import.meta.url), 'utf8'),
+);
+const fullPictures = new Set(photos.map((photo) => `/${photo.image}`));
+const screenshots = process.env.GALLERY_SCREENSHOTS;
+
+async function openGallery(page: Page): Promise<void> {
+  await page.goto('./');
+  // Until the dashboard shows its gallery card, the gallery is opened through the navigator.
+  await page.waitForFunction(() => '__tendrissaNavigator' in window);
+  await page.evaluate((route) => {
+    const nav = (window as unknown as { __tendrissaNavigator: { pushNamed(r: string): unknown } })
+      .__tendrissaNavigator;
+    void nav.pushNamed(route);
+  }, galleryRoute);
+  await expect(page.getByRole('listitem')).toHaveCount(36);
+}
+
+async function settle(page: Page): Promise<void> {
+  // Spinners of tiles far below the screen turn for as long as they wait to be scrolled to.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+async function snap(page: Page, name: string): Promise<void> {
+  if (!screenshots) return;
+  await settle(page);
+  await page.screenshot({ path: `${screenshots}/${name}.png` });
+}
+
+/** One finger dragged from one point to another in small steps, as a user swipes. */
+async function drag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const pager = (page: Page) => page.getByRole('main', { name: 'Photo' });
+const pagerTitle = (page: Page) => pager(page).getByRole('heading');
+const zoomScale = (page: Page) =>
+  page.locator('.swiper-slide-active .swiper-zoom-target').evaluate((el) => {
+    const transform = getComputedStyle(el).transform;
+    return transform === 'none' ? 1 : new DOMMatrix(transform).a;
+  });
+
+test('the grid shows 36 thumbnails in 18 rows of 2, never the full pictures', async ({ page }) => {
+  const fullRequests: string[] = [];
+  page.on('request', (request) => {
+    if (fullPictures.has(new URL(request.url()).pathname)) fullRequests.push(request.url());
+  });
+  await openGallery(page);
+  const tops = await page
+    .getByRole('listitem')
+    .evaluateAll((items) => items.map((item) => Math.round(item.getBoundingClientRect().top)));
+  expect(new Set(tops).size).toBe(18);
+  const first = page.getByRole('listitem').first().locator('img');
+  await expect(first).toHaveJSProperty('complete', true);
+  expect(await first.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
+    /\/thumbnails\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.\d+\.webp$/,
+  );
+  await snap(page, 'grid');
+
+  // Scrolling to the very end asks for a next page.
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  const scroller = page.getByTestId('gallery-scroller');
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => logs).toContain('onPaginationTriggered');
+  expect(fullRequests).toEqual([]);
+});
+
+test('pull to refresh keeps the photos and ends its indicator', async ({ page }) => {
+  await openGallery(page);
+  const cdp = await page.context().newCDPSession(page);
+  await drag(cdp, { x: 200, y: 200 }, { x: 200, y: 560 }, 20);
+  await expect(page.getByLabel('Refreshing')).toHaveCount(0);
+  await expect(page.getByRole('listitem')).toHaveCount(36);
+  expect(await page.getByTestId('gallery-scroller').evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('the pager: open at a tile, swipe, tap, double tap, zoom and share', async ({ page }) => {
+  await openGallery(page);
+  const fullRequests: string[] = [];
+  page.on('request', (request) => {
+    if (fullPictures.has(new URL(request.url()).pathname)) fullRequests.push(request.url());
+  });
+  await page.getByRole('button', { name: `Photo ${photos[5].title}` }).click();
+  await expect(pagerTitle(page)).toHaveText(photos[5].title);
+  await expect(page.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
+  expect(fullRequests.some((url) => url.endsWith(photos[5].image))).toBe(true);
+  await snap(page, 'pager');
+  // Touches go to the flight, not the page, until the hero has landed.
+  await settle(page);
+
+  const cdp = await page.context().newCDPSession(page);
+  await drag(cdp, { x: 330, y: 420 }, { x: 60, y: 420 });
+  await expect(pagerTitle(page)).toHaveText(photos[6].title);
+
+  // A tap hides the controls and turns the background black; a second tap brings them back.
+  await page.touchscreen.tap(206, 420);
+  await expect(pagerTitle(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+  await expect(pager(page).locator('> div').first()).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  // A tap right after a swipe is a single tap, not the second half of a double tap.
+  expect(await zoomScale(page)).toBeCloseTo(1, 3);
+  await snap(page, 'pager-controls-hidden');
+  await page.touchscreen.tap(206, 420);
+  await expect(pagerTitle(page)).toHaveText(photos[6].title);
+
+  // Double tap fills the screen, and shows the photo whole again.
+  await page.touchscreen.tap(206, 420);
+  await page.touchscreen.tap(206, 420);
+  await expect.poll(() => zoomScale(page)).toBeGreaterThan(1.01);
+  await expect(pagerTitle(page)).toBeVisible();
+  await page.touchscreen.tap(206, 420);
+  await page.touchscreen.tap(206, 420);
+  await expect.poll(() => zoomScale(page)).toBeCloseTo(1, 3);
+
+  // The zoom button fills the screen and hides the controls.
+  await page.getByRole('button', { name: 'Zoom' }).click();
+  await expect.poll(() => zoomScale(page)).toBeGreaterThan(1.01);
+  await expect(pagerTitle(page)).toHaveCount(0);
+  await page.touchscreen.tap(206, 420);
+  await page.touchscreen.tap(206, 420);
+  await expect.poll(() => zoomScale(page)).toBeCloseTo(1, 3);
+  await page.touchscreen.tap(206, 420);
+  await expect(pagerTitle(page)).toBeVisible();
+
+  // Sharing hands over the asset's own file (a download here) under the "Sharing" dialog.
+  let releaseAsset!: () => void;
+  const assetHeld = new Promise<void>((resolve) => (releaseAsset = resolve));
+  await page.route(`**/${photos[6].image}`, async (route) => {
+    await assetHeld;
+    await route.continue();
+  });
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+  await snap(page, 'sharing');
+  releaseAsset();
+  expect((await download).suggestedFilename()).toBe(photos[6].image.split('/').pop());
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  await expect(pagerTitle(page)).toHaveText(photos[6].title);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('listitem')).toHaveCount(36);
+  await expect(pager(page)).toHaveCount(0);
+});
