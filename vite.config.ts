@@ -6,7 +6,7 @@ import {
   hasThumbnails,
   thumbnailPath,
   thumbnailWidths,
-} from './src/features/gallery/thumbnail-paths';
+} from './src/features/gallery/thumbnail-paths.ts';
 
 export default defineConfig({
   // The packed assets are served under their asset paths ("downloaded_assets/...").
@@ -38,6 +38,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,avif,svg,json}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Browsers with a service worker all take the WebP thumbnails.
+        globIgnores: ['**/thumbnails/**/*.jpg'],
         navigateFallback: 'index.html',
       },
     }),

@@ -1,17 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { galleryRoute, pushNamed } from './helpers';
 
-const galleryRoute = '/photogallery_1646293922_b02d8b8621';
 const developerPage = 'https://hub.tendrissa-builder.com/hub/9f2c4e6a8b0d1f3e5a7c9e1b3d5f7a9c/';
 const policyPages = 'https://quorvelapps.blogspot.com/**';
-
-function pushNamed(page: Page, route: string): Promise<void> {
-  return page.evaluate((name) => {
-    const navigator = (
-      window as unknown as { __tendrissaNavigator: { pushNamed(r: string): void } }
-    ).__tendrissaNavigator;
-    navigator.pushNamed(name);
-  }, route);
-}
 
 /** Opens About as a user does: the gallery's app bar has an About action. */
 async function openAbout(page: Page): Promise<void> {

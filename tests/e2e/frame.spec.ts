@@ -1,38 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
+import { galleryRoute, pushNamed, settle, shoot } from './helpers';
 
 // The app's own screens in the frame, then the test configuration (drawer, four actions,
 // search), built as a page of its own since this app offers search only on its dashboard.
 test.describe.configure({ mode: 'serial' });
 
-const galleryRoute = '/photogallery_1646293922_b02d8b8621';
 const shots = process.env.FRAME_SHOTS;
-
-function pushNamed(page: Page, route: string): Promise<void> {
-  return page.evaluate((name) => {
-    const navigator = (
-      window as unknown as { __tendrissaNavigator: { pushNamed(r: string): void } }
-    ).__tendrissaNavigator;
-    navigator.pushNamed(name);
-  }, route);
-}
-
-async function settle(page: Page): Promise<void> {
-  // Spinners run for ever; every other animation has to have ended.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY),
-  );
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  if (shots === undefined) return;
-  await settle(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 test('the gallery and About screens sit in the frame with their titles and actions', async ({
   page,
@@ -48,13 +24,13 @@ test('the gallery and About screens sit in the frame with their titles and actio
   // Status bar (none in a browser tab) + 56.
   await settle(page);
   expect((await galleryBar.boundingBox())?.height).toBe(56);
-  await shoot(page, 'gallery');
+  await shoot(page, shots, 'gallery');
 
   await galleryBar.getByRole('button', { name: 'About' }).click();
   const about = page.getByRole('main', { name: 'About page' });
   await expect(about.locator('header').getByRole('heading')).toBeVisible();
   await expect(about.locator('header').getByRole('button', { name: 'About' })).toHaveCount(0);
-  await shoot(page, 'about');
+  await shoot(page, shots, 'about');
   await about.locator('header').getByRole('button', { name: 'Back' }).click();
   await expect(gallery).toBeVisible();
 });
@@ -103,7 +79,7 @@ test.describe('the test configuration', () => {
     await field.fill('zzzzzz');
     await expect(home.getByText('No matches found')).toBeVisible();
     await field.fill('tools');
-    await shoot(page, 'search-results');
+    await shoot(page, shots, 'search-results');
     await home.getByRole('button', { name: 'Tools' }).click();
 
     const tools = page.getByRole('main', { name: 'Tools page' });
@@ -130,7 +106,7 @@ test.describe('the test configuration', () => {
     const before = await about.boundingBox();
     await drawer.getByRole('list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
     expect(await about.boundingBox()).toEqual(before);
-    await shoot(page, 'drawer');
+    await shoot(page, shots, 'drawer');
     await drawer.getByRole('button', { name: 'Tools' }).click();
     await expect(drawer).toBeHidden();
     const tools = page.getByRole('main', { name: 'Tools page' });
@@ -141,7 +117,7 @@ test.describe('the test configuration', () => {
     ).toEqual(['Back', 'Search', 'Favourite', 'Show menu']);
     await tools.getByRole('button', { name: 'Show menu' }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['Adjust', 'About']);
-    await shoot(page, 'overflow-menu');
+    await shoot(page, shots, 'overflow-menu');
     await page.goBack();
     await expect(page.getByRole('menu')).toBeHidden();
     await expect(tools).toBeVisible();

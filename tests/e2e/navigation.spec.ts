@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test';
-
-const galleryRoute = '/photogallery_1646293922_b02d8b8621';
-const dashboardRoute = '/dashboard_1645599788_8e220a6929';
+import { dashboardRoute, galleryRoute, pushNamed } from './helpers';
 
 test('the browser back button is the system back action, in step with the stack', async ({
   page,
@@ -11,12 +9,7 @@ test('the browser back button is the system back action, in step with the stack'
   await expect(pages).toHaveCount(1);
   const startLength = await page.evaluate(() => history.length);
 
-  await page.evaluate((route) => {
-    const navigator = (
-      window as unknown as { __tendrissaNavigator: { pushNamed(r: string): void } }
-    ).__tendrissaNavigator;
-    navigator.pushNamed(route);
-  }, galleryRoute);
+  await pushNamed(page, galleryRoute);
   await expect(pages.last()).toHaveAttribute('data-route', galleryRoute);
   expect(await page.evaluate(() => history.length)).toBe(startLength + 1);
 

@@ -5,7 +5,7 @@ import { lazy, Suspense, useMemo, type ReactNode, type RefObject } from 'react';
 import { PageRoute, useNavigator } from '../../toolkit/navigation';
 import { useProvided } from '../../toolkit/state';
 import { BaseActivityWidget } from '../activity/base-activity-widget';
-import { openLinkOutside } from '../dashboard/open-link';
+import { openLinkOutside } from '../links/open-link-outside';
 import { AppModel } from '../models/app-model';
 import { cssColor, withOpacity } from '../models/app-theme';
 import { CenteredProgress, InternalWebView } from '../web-view/internal-web-view';

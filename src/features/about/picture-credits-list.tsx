@@ -4,7 +4,7 @@ import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
-import { openLinkOutside } from '../dashboard/open-link';
+import { openLinkOutside } from '../links/open-link-outside';
 import { licenseTerms, licenseUrl, type PictureCredit } from './picture-credit';
 
 /** One entry per packed picture: the picture, its author, its licence and where it came from. */

@@ -1,4 +1,3 @@
-import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/navigation';
@@ -12,12 +11,12 @@ import { GamificationCubit, GamificationDisabledState } from '../dormant/dormant
 import { openAppDrawer } from '../drawer/app-drawer';
 import type { AppBarAction } from '../models/app-bar-action';
 import { AppModel } from '../models/app-model';
-import { AppTheme, cssColor } from '../models/app-theme';
+import { AppTheme } from '../models/app-theme';
 import { ecommerceApiConfigProvider } from '../models/app-values';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import { SearchType } from '../models/search-type';
+import { ActivityTitle, useQueryChangedHandler } from './activity-header-parts';
 import { RateApp } from '../rate-app/rate-app';
-import { ActivityTagsSearchRepository } from '../search/activity-tags-search-repository';
 import { SearchCrossFade } from '../search/search-cross-fade';
 import { SearchQueryCubit } from '../search/search-query-cubit';
 
@@ -104,43 +103,14 @@ function FrameColumn({
   onOpenDrawer?: () => void;
   children: ReactNode;
 }): ReactNode {
-  const appModel = useProvided(AppModel);
-  const searchQuery = useProvided(SearchQueryCubit);
   // Absent in this app; when present it may put the language control in the title's place.
   useAppValue(ecommerceApiConfigProvider);
-  const onQueryChanged = (query: string): void => {
-    switch (model.searchType) {
-      case SearchType.none:
-        return;
-      case SearchType.activityTags:
-        void searchQuery.search(query, new ActivityTagsSearchRepository(appModel.activityList));
-        return;
-      case SearchType.ecommerce:
-        // No product catalogue is configured; such a screen searches nothing.
-        return;
-    }
-  };
-  const titleStyle = theme.data.primaryTextTheme.titleLarge;
-  const title = (
-    <Typography
-      component="h1"
-      noWrap
-      sx={{
-        fontFamily: `"${titleStyle.fontFamily}", Roboto, sans-serif`,
-        fontSize: titleStyle.fontSize,
-        fontWeight: titleStyle.fontWeight,
-        fontStyle: titleStyle.fontStyle,
-        color: cssColor(titleStyle.color),
-      }}
-    >
-      {model.title}
-    </Typography>
-  );
+  const onQueryChanged = useQueryChangedHandler(model);
   return (
     <>
       <div style={{ position: 'relative', height: barHeight, flexShrink: 0, zIndex: 1 }}>
         <AppBarWithSearchBar
-          title={title}
+          title={<ActivityTitle model={model} theme={theme} />}
           automaticallyImplyLeading={model.leadingType !== 'none'}
           onOpenDrawer={onOpenDrawer}
           elevation={AppBarHelpers.elevation(theme)}

@@ -100,7 +100,7 @@ export function BouncingScrollView({
         ...style,
       }}
     >
-      <div ref={content} style={{ minHeight: '100%' }}>
+      <div ref={content} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         {children}
       </div>
     </div>

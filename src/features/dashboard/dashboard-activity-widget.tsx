@@ -1,19 +1,17 @@
-import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Provider, useHolderState, useProvided } from '../../toolkit/state';
 import { BottomBanner } from '../ads/bottom-banner';
-import { AboutButton, SearchButton } from '../app-bar/app-bar-buttons';
 import { AppBarHelpers } from '../app-bar/app-bar-helpers';
 import { SliverAppBarWithSearchBar } from '../app-bar/sliver-app-bar-with-search-bar';
 import { AppModel } from '../models/app-model';
-import { AppTheme, cssColor } from '../models/app-theme';
-import { SearchType } from '../models/search-type';
+import { AppTheme } from '../models/app-theme';
+import { ActivityTitle, useQueryChangedHandler } from '../activity/activity-header-parts';
+import { frameActions } from '../activity/base-activity-widget';
+import { SearchQueryCubit } from '../search/search-query-cubit';
 import { RateApp } from '../rate-app/rate-app';
-import { ActivityTagsSearchRepository } from '../search/activity-tags-search-repository';
 import { SearchBarBloc, SearchBarOpenState } from '../search/search-bar-bloc';
 import { SearchCrossFade } from '../search/search-cross-fade';
-import { SearchQueryCubit } from '../search/search-query-cubit';
 import { BouncingScrollView } from './bouncing-scroll-view';
 import { DashboardStaggeredGrid } from './dashboard-staggered-grid';
 import type { DashboardModel } from './dashboard-model';
@@ -72,7 +70,6 @@ function NestedScrollViewContainer({
   onOpenDrawer,
 }: NestedScrollViewContainerProps): ReactNode {
   const appModel = useProvided(AppModel);
-  const searchQuery = useProvided(SearchQueryCubit);
   const searchBar = useHolderState(useProvided(SearchBarBloc));
   const expandedHeight = useHeaderHeight(
     searchBar instanceof SearchBarOpenState,
@@ -80,48 +77,24 @@ function NestedScrollViewContainer({
   );
   const [offset, setOffset] = useState(0);
   const cards = model.cards(appModel.activityList);
-
-  const actions = [
-    ...(model.searchType !== SearchType.none ? [SearchButton] : []),
-    ...model.screenAppBarActions,
-    AboutButton,
-  ];
-  const onQueryChanged = (query: string): void => {
-    if (model.searchType === SearchType.activityTags) {
-      void searchQuery.search(query, new ActivityTagsSearchRepository(appModel.activityList));
-    }
-  };
-  const titleStyle = theme.data.primaryTextTheme.titleLarge;
+  const onQueryChanged = useQueryChangedHandler(model);
 
   return (
     <BouncingScrollView storageKey="dashboard" onScrollOffset={setOffset}>
-      <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
         <div style={{ height: 0.01, flexShrink: 0 }} />
         <SliverAppBarWithSearchBar
-          title={
-            <Typography
-              component="h1"
-              noWrap
-              sx={{
-                fontFamily: `"${titleStyle.fontFamily}", Roboto, sans-serif`,
-                fontSize: titleStyle.fontSize,
-                fontWeight: titleStyle.fontWeight,
-                color: cssColor(titleStyle.color),
-              }}
-            >
-              {model.title}
-            </Typography>
-          }
+          title={<ActivityTitle model={model} theme={theme} />}
           automaticallyImplyLeading={model.leadingType !== 'none'}
           onOpenDrawer={onOpenDrawer}
           elevation={AppBarHelpers.elevation(theme)}
           forceElevated={offset > 0}
           expandedHeight={expandedHeight}
           scrollOffset={offset}
-          actions={actions}
+          actions={frameActions(model)}
           onQueryChanged={onQueryChanged}
         />
-        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <SearchCrossFade variant="dashboard">
             <DashboardStaggeredGrid
               key={cards.length}

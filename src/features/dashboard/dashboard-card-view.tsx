@@ -12,7 +12,7 @@ import {
   LinkCard,
   type CardTextStyle,
 } from './dashboard-cards';
-import { openLinkOutside } from './open-link';
+import { openLinkOutside } from '../links/open-link-outside';
 
 function textStyle(style: CardTextStyle): CSSProperties {
   return {

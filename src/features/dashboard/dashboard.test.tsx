@@ -22,7 +22,7 @@ import {
   DashboardWidgetFactory,
 } from './dashboard-model';
 import { DashboardStaggeredGrid } from './dashboard-staggered-grid';
-import { openLinkOutside } from './open-link';
+import { openLinkOutside } from '../links/open-link-outside';
 
 const baseFields = {
   icon: new IconData(0xf302),

@@ -227,7 +227,7 @@ function ZoomablePhoto({ photo, index, heroEnabled, viewport }: ZoomablePhotoPro
 }
 
 /** The element's size, kept up to date. */
-function useElementSize(ref: React.RefObject<HTMLElement | null>): Size | null {
+export function useElementSize(ref: React.RefObject<HTMLElement | null>): Size | null {
   const [size, setSize] = useState<Size | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;

@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { SearchError, type SearchQueryState } from './search-query-cubit';
 import { SearchResultItemWidget } from './search-result-item-widget';
@@ -19,6 +20,7 @@ export function SearchResultsPanel({
   state: SearchQueryState;
   variant: SearchResultsVariant;
 }): ReactNode {
+  const theme = useTheme();
   return (
     <div
       data-testid="search-results"
@@ -29,6 +31,9 @@ export function SearchResultsPanel({
         overflowY: 'auto',
         overscrollBehavior: 'contain',
         WebkitOverflowScrolling: 'touch',
+        // The dashboard's results lie over its background picture: keep them legible.
+        backgroundColor:
+          variant === 'dashboard' ? alpha(theme.palette.background.default, 0.94) : undefined,
       }}
     >
       <PanelBody state={state} variant={variant} />

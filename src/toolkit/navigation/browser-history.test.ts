@@ -51,21 +51,43 @@ describe('syncBrowserHistory', () => {
     await expect(popped).resolves.toBeUndefined();
   });
 
-  it('restores the history entry when an interceptor consumes the back action', async () => {
-    const navigator = setUp('a');
+  it('keeps a guard entry while the top route intercepts back, even on the first screen', async () => {
+    const navigator = setUp();
     let searchOpen = true;
-    navigator.addBackInterceptor(navigator.top!, () => {
+    const removeInterceptor = navigator.addBackInterceptor(navigator.top!, () => {
       const handled = searchOpen;
       searchOpen = false;
       return handled;
     });
+    await settle();
+    expect(historyDepth()).toBe(1);
+
+    // The browser's back reaches the view instead of leaving the app.
+    window.history.back();
+    await settle();
+    expect(searchOpen).toBe(false);
+    expect(names(navigator)).toEqual(['/']);
+
+    // Once the view stops intercepting, its guard entry goes.
+    removeInterceptor();
+    await settle();
+    expect(historyDepth()).toBe(0);
+  });
+
+  it('a consumed back keeps the route; the next back pops it', async () => {
+    const navigator = setUp('a');
+    const removeInterceptor = navigator.addBackInterceptor(navigator.top!, () => {
+      removeInterceptor();
+      return true;
+    });
+    await settle();
+    expect(historyDepth()).toBe(2);
 
     window.history.back();
     await settle();
     expect(names(navigator)).toEqual(['/', 'a']);
     expect(historyDepth()).toBe(1);
 
-    // The restored entry is a real one: the next back pops the page.
     window.history.back();
     await settle();
     expect(names(navigator)).toEqual(['/']);

@@ -13,8 +13,11 @@ function entryDepth(state: unknown, session: string): number {
 
 /**
  * Keeps the browser's history as deep as the navigator's stack, so that the browser's back
- * button is the system back action. A step back in history lands asynchronously, so history
- * is brought in line one move at a time: nothing is pushed while a step back is on its way.
+ * button is the system back action. While a view on the top route intercepts back (an open
+ * search field), one more entry stands guard, so that even on the first screen the browser's
+ * back reaches the view instead of leaving the app. A step back in history lands
+ * asynchronously, so history is brought in line one move at a time: nothing is pushed while a
+ * step back is on its way.
  */
 export function syncBrowserHistory(
   navigator: NavigatorController,
@@ -26,7 +29,8 @@ export function syncBrowserHistory(
   let steppingBack = false;
   let applyingBrowserBack = false;
 
-  const targetDepth = (): number => Math.max(0, navigator.stack.length - 1);
+  const targetDepth = (): number =>
+    Math.max(0, navigator.stack.length - 1) + (navigator.topInterceptsBack() ? 1 : 0);
 
   const reconcile = (): void => {
     if (steppingBack) return;
@@ -43,6 +47,9 @@ export function syncBrowserHistory(
   history.replaceState({ navigatorSession: session, depth: 0 } satisfies HistoryEntryState, '');
 
   const unsubscribe = navigator.subscribe(() => {
+    if (!applyingBrowserBack) reconcile();
+  });
+  const unsubscribeInterceptors = navigator.onInterceptorsChanged(() => {
     if (!applyingBrowserBack) reconcile();
   });
 
@@ -74,6 +81,7 @@ export function syncBrowserHistory(
   reconcile();
   return () => {
     unsubscribe();
+    unsubscribeInterceptors();
     win.removeEventListener('popstate', onPopState);
   };
 }

@@ -30,6 +30,7 @@ export class NavigatorController {
   private routes: Route<unknown>[] = [];
   private readonly listeners = new Set<(change: NavigatorChange, route: Route<unknown>) => void>();
   private readonly interceptors = new Map<number, BackInterceptor[]>();
+  private readonly interceptorListeners = new Set<() => void>();
 
   constructor(
     private readonly routeTable: RouteTable,
@@ -119,13 +120,31 @@ export class NavigatorController {
   addBackInterceptor(route: Route<unknown>, interceptor: BackInterceptor): () => void {
     const list = this.interceptors.get(route.id) ?? [];
     this.interceptors.set(route.id, [...list, interceptor]);
+    this.notifyInterceptors();
     return () => {
       const current = this.interceptors.get(route.id) ?? [];
       this.interceptors.set(
         route.id,
         current.filter((i) => i !== interceptor),
       );
+      this.notifyInterceptors();
     };
+  }
+
+  /** Whether a view on the top route would take the system back action first. */
+  topInterceptsBack(): boolean {
+    const top = this.top;
+    return top !== undefined && (this.interceptors.get(top.id)?.length ?? 0) > 0;
+  }
+
+  /** Listens to back interceptors coming and going. */
+  onInterceptorsChanged(listener: () => void): () => void {
+    this.interceptorListeners.add(listener);
+    return () => this.interceptorListeners.delete(listener);
+  }
+
+  private notifyInterceptors(): void {
+    for (const listener of [...this.interceptorListeners]) listener();
   }
 
   /**

@@ -1,0 +1,55 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+export const galleryRoute = '/photogallery_1646293922_b02d8b8621';
+export const dashboardRoute = '/dashboard_1645599788_8e220a6929';
+
+/** Pushes a named route on the root navigator, as a developer would from the console. */
+export async function pushNamed(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(() => '__tendrissaNavigator' in window);
+  await page.evaluate((name) => {
+    const navigator = (
+      window as unknown as { __tendrissaNavigator: { pushNamed(r: string): unknown } }
+    ).__tendrissaNavigator;
+    void navigator.pushNamed(name);
+  }, route);
+}
+
+/** Waits until every finite animation has ended (spinners turn for ever). */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY),
+  );
+}
+
+/** Saves a screenshot into `dir` when one is given (for looking at the screens). */
+export async function shoot(page: Page, dir: string | undefined, name: string): Promise<void> {
+  if (dir === undefined) return;
+  await settle(page);
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+type Point = { x: number; y: number };
+
+/** One finger moved in small steps; `release` false keeps it down at the end. */
+export async function drag(
+  cdp: CDPSession,
+  from: Point,
+  to: Point,
+  { steps = 12, release = true }: { steps?: number; release?: boolean } = {},
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  if (release) await releaseTouch(cdp);
+}
+
+export async function releaseTouch(cdp: CDPSession): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
