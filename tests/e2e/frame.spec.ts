@@ -104,7 +104,15 @@ test.describe('the test configuration', () => {
     await expect(drawer.getByText('Test app')).toBeVisible();
     const about = drawer.getByRole('button', { name: 'About' });
     const before = await about.boundingBox();
-    await drawer.getByRole('list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    const thumb = drawer.getByTestId('scroll-thumb');
+    await expect(thumb).toBeVisible();
+    const thumbBefore = (await thumb.boundingBox())!;
+    await drawer.getByRole('list').evaluate((list) => {
+      const scroller = list.parentElement!;
+      scroller.scrollTo(0, scroller.scrollHeight);
+    });
+    // The entries scroll under the always-visible thumb; About stays where it was.
+    await expect.poll(async () => (await thumb.boundingBox())!.y).toBeGreaterThan(thumbBefore.y);
     expect(await about.boundingBox()).toEqual(before);
     await shoot(page, shots, 'drawer');
     await drawer.getByRole('button', { name: 'Tools' }).click();

@@ -11,7 +11,7 @@ import { cssColor, withOpacity } from '../models/app-theme';
 import { CenteredProgress, InternalWebView } from '../web-view/internal-web-view';
 import { LazyLoadBoundary } from '../web-view/lazy-load-boundary';
 import type { AboutModel } from './about-model';
-import { ScrollView } from './scroll-view';
+import { ScrollView } from '../../toolkit/scroll/scroll-view';
 
 const PictureCreditsList = lazy(() => import('./picture-credits-list'));
 

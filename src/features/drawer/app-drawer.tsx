@@ -17,6 +17,7 @@ import { cssColor, AppTheme, type TextStyle } from '../models/app-theme';
 import { NavigationController } from '../navigation-controller/navigation-controller';
 import type { AppDrawer, DrawerDivider, DrawerTile } from './app-drawer-config';
 import { drawerLook } from './drawer-theme';
+import { ScrollView } from '../../toolkit/scroll/scroll-view';
 import { IconDataView } from './icon-data-view';
 
 const drawerWidth = 304;
@@ -79,30 +80,20 @@ export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }): ReactNode {
             <StyledText style={data.primaryTextTheme.headlineSmall} text={drawer.headerTitle} />
             <StyledText style={data.primaryTextTheme.titleMedium} text={drawer.headerSubtitle} />
           </header>
-          <List
-            disablePadding
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'scroll',
-              // A classic scroll bar, drawn always, in place of the overlay one that hides.
-              '&::-webkit-scrollbar': { width: 6 },
-              '&::-webkit-scrollbar-thumb': {
-                backgroundColor: cssColor(look.dividerColor),
-                borderRadius: 3,
-              },
-              scrollbarWidth: 'thin',
-              scrollbarColor: `${cssColor(look.dividerColor)} transparent`,
-            }}
-          >
-            {drawer.entries.map((entry, i) =>
-              entry.kind === 'tile' ? (
-                <DrawerTileView key={i} tile={entry} />
-              ) : (
-                <DrawerDividerView key={i} divider={entry} color={look.dividerColor} />
-              ),
-            )}
-          </List>
+          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            {/* The thumb stays visible: phone browsers fade their own scroll bars out. */}
+            <ScrollView>
+              <List disablePadding>
+                {drawer.entries.map((entry, i) =>
+                  entry.kind === 'tile' ? (
+                    <DrawerTileView key={i} tile={entry} />
+                  ) : (
+                    <DrawerDividerView key={i} divider={entry} color={look.dividerColor} />
+                  ),
+                )}
+              </List>
+            </ScrollView>
+          </div>
           <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
           <AboutTile />
         </nav>

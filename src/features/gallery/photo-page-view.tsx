@@ -7,9 +7,9 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/navigation';
-import { useProvided } from '../../toolkit/state';
+import { Provider, useHolderState, useProvided } from '../../toolkit/state';
 import { BottomBanner } from '../ads/bottom-banner';
 import { AppModel } from '../models/app-model';
 import { cssColor } from '../models/app-theme';
@@ -17,6 +17,14 @@ import type { GalleryModel, Photo } from './gallery-model';
 import { PhotoPages } from './photo-pages';
 import { ScaleStateController, type PhotoPageController } from './photo-zoom';
 import { ShareButton } from './share-button';
+import { CropController } from './crop/crop-controller';
+import { CropCubit } from './crop/crop-cubit';
+import { CropLoadingOverlay } from './crop/crop-loading';
+import { CropLoading, ImageCropping } from './crop/crop-state';
+import { LazyCropScreen } from './crop/lazy-crop-screen';
+import { SetWallpaperButton } from './wallpaper/set-wallpaper-button';
+import { SetWallpaperCubit } from './wallpaper/set-wallpaper-cubit';
+import { useWallpaperListeners } from './wallpaper/use-wallpaper-listeners';
 
 interface PhotoPageViewProps {
   photos: readonly Photo[];
@@ -28,7 +36,18 @@ interface PhotoPageViewProps {
 }
 
 /** The full-screen pager: swiped, zoomable photos under an app bar and a column of actions. */
-export function PhotoPageView({
+export function PhotoPageView(props: PhotoPageViewProps): ReactNode {
+  // Both live as long as the pager.
+  return (
+    <Provider type={CropCubit} create={() => new CropCubit()}>
+      <Provider type={SetWallpaperCubit} create={() => new SetWallpaperCubit()}>
+        <PhotoPageViewState {...props} />
+      </Provider>
+    </Provider>
+  );
+}
+
+function PhotoPageViewState({
   photos,
   initialIndex,
   pageController,
@@ -37,9 +56,13 @@ export function PhotoPageView({
   const globalTheme = useProvided(AppModel).globalTheme;
   const theme = model.theme ?? globalTheme;
   const navigator = useNavigator();
+  const [controller] = useState(() => new CropController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
+  const cropState = useHolderState(useProvided(CropCubit));
+  const cropping = cropState instanceof ImageCropping ? cropState : null;
+  useWallpaperListeners(theme);
 
   // Pinching the photo smaller brings the controls back.
   useEffect(
@@ -50,9 +73,6 @@ export function PhotoPageView({
     [scaleStateController],
   );
 
-  // Wallpaper: the CropCubit and SetWallpaperCubit providers wrap this view here, with their
-  // listeners (location dialog, outcome snacks through showSuccessSnack / showErrorSnack), and
-  // the ImageCropping state draws the crop screen in place of what follows.
   const photo = photos[currentPage];
   const background = showControls ? cssColor(theme.data.colorScheme.background) : '#000';
   return (
@@ -63,58 +83,75 @@ export function PhotoPageView({
         style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
       >
         <div style={{ position: 'relative', flex: 1, minHeight: 0, background }}>
-          <PhotoPages
-            photos={photos}
-            pageController={pageController}
-            scaleStateController={scaleStateController}
-            currentPage={currentPage}
-            onPageChanged={setCurrentPage}
-            onTap={() => setShowControls((shown) => !shown)}
-          />
-          <Fade in={showControls} unmountOnExit>
-            <AppBar position="absolute">
-              <Toolbar>
-                <IconButton
-                  edge="start"
-                  color="inherit"
-                  aria-label="Back"
-                  onClick={() => navigator.handleSystemBack()}
-                >
-                  <ArrowBack />
-                </IconButton>
-                <Typography variant="h6" component="h1" noWrap>
-                  {photo.title}
-                </Typography>
-              </Toolbar>
-            </AppBar>
-          </Fade>
-          <Fade in={showControls} unmountOnExit>
-            <div
-              style={{
-                position: 'absolute',
-                right: 16,
-                bottom: 16,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'flex-end',
-                gap: 8,
-              }}
-            >
-              <Fab
-                color="secondary"
-                aria-label="Zoom"
-                onClick={() => {
-                  scaleStateController.scaleState = 'covering';
-                  setShowControls(false);
+          {/* Under the crop screen the pages stay as they were, so closing it is instant. */}
+          <div
+            inert={cropping !== null}
+            style={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : undefined }}
+          >
+            <PhotoPages
+              photos={photos}
+              pageController={pageController}
+              scaleStateController={scaleStateController}
+              currentPage={currentPage}
+              onPageChanged={setCurrentPage}
+              onTap={() => setShowControls((shown) => !shown)}
+              heroesEnabled={cropping === null}
+            />
+            <Fade in={showControls} unmountOnExit>
+              <AppBar position="absolute">
+                <Toolbar>
+                  <IconButton
+                    edge="start"
+                    color="inherit"
+                    aria-label="Back"
+                    onClick={() => navigator.handleSystemBack()}
+                  >
+                    <ArrowBack />
+                  </IconButton>
+                  <Typography variant="h6" component="h1" noWrap>
+                    {photo.title}
+                  </Typography>
+                </Toolbar>
+              </AppBar>
+            </Fade>
+            <Fade in={showControls} unmountOnExit>
+              <div
+                style={{
+                  position: 'absolute',
+                  right: 16,
+                  bottom: 16,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'flex-end',
+                  gap: 8,
                 }}
               >
-                <ZoomOutMap />
-              </Fab>
-              <ShareButton photos={photos} pageController={pageController} />
-              {/* Wallpaper: SetWallpaperButton goes here, given photo.image. */}
-            </div>
-          </Fade>
-          {/* Wallpaper: while the crop state is CropLoading, a centred progress covers this. */}
+                <Fab
+                  color="secondary"
+                  aria-label="Zoom"
+                  onClick={() => {
+                    scaleStateController.scaleState = 'covering';
+                    setShowControls(false);
+                  }}
+                >
+                  <ZoomOutMap />
+                </Fab>
+                <ShareButton photos={photos} pageController={pageController} />
+                <SetWallpaperButton image={photo.image} />
+              </div>
+            </Fade>
+          </div>
+          {cropping !== null && (
+            <Suspense fallback={<CropLoadingOverlay />}>
+              <LazyCropScreen
+                bytes={cropping.bytes}
+                photo={photo}
+                controller={controller}
+                theme={theme}
+              />
+            </Suspense>
+          )}
+          {cropState instanceof CropLoading && <CropLoadingOverlay />}
         </div>
         {model.bannerEnabled && <BottomBanner model={model} />}
       </div>

@@ -31,6 +31,8 @@ interface PhotoPagesProps {
   currentPage: number;
   onPageChanged: (index: number) => void;
   onTap: () => void;
+  /** Off while something covers the pages, so no photo flies from under it. */
+  heroesEnabled?: boolean;
 }
 
 /**
@@ -44,6 +46,7 @@ export function PhotoPages({
   currentPage,
   onPageChanged,
   onTap,
+  heroesEnabled = true,
 }: PhotoPagesProps): ReactNode {
   const rootRef = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<Swiper | null>(null);
@@ -137,7 +140,7 @@ export function PhotoPages({
               <ZoomablePhoto
                 photo={photo}
                 index={index}
-                heroEnabled={index === currentPage}
+                heroEnabled={heroesEnabled && index === currentPage}
                 viewport={viewport}
               />
             )}

@@ -89,7 +89,7 @@ export class CropCubit extends Cubit<CropState> {
    */
   cropFailed(error: unknown): void {
     void errorReporting().captureException(error, {
-      data: { exception: 'Exception when saving the cropped wallpaper: ' },
+      data: { exception: 'Exception when cropping the wallpaper: ' },
     });
     this.publish(new CroppingError(cropMessages.otherError));
   }

@@ -31,7 +31,7 @@ export function ScrollView({
   style,
 }: {
   /** Receives the scrolling element. */
-  controller: RefObject<HTMLDivElement | null>;
+  controller?: RefObject<HTMLDivElement | null>;
   children: ReactNode;
   style?: CSSProperties;
 }): ReactNode {
@@ -39,7 +39,7 @@ export function ScrollView({
   const [thumb, setThumb] = useState<Thumb | null>(null);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
-      controller.current = element;
+      if (controller) controller.current = element;
       setView(element);
     },
     [controller],

@@ -1,0 +1,158 @@
+import '@fortawesome/fontawesome-free/css/solid.min.css';
+import AppBar from '@mui/material/AppBar';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import CropIcon from '@mui/icons-material/Crop';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Hero } from '../../../toolkit/hero/hero';
+import { useProvided } from '../../../toolkit/state';
+import { cssColor, type AppTheme } from '../../models/app-theme';
+import type { Photo } from '../gallery-model';
+import type { CropController } from './crop-controller';
+import { CropCubit } from './crop-cubit';
+import { CropEditor } from './crop-editor';
+
+const STRIP_COLOR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
+/** The Font Awesome 5 solid "arrows-alt-v" glyph. */
+const RESIZE_ARROW = '\uf338';
+
+interface CropScreenProps {
+  bytes: Uint8Array;
+  photo: Photo;
+  controller: CropController;
+  theme: AppTheme;
+}
+
+/** The pager's crop screen: frame the photo in the screen's proportions, then crop. */
+export function CropScreen({ bytes, photo, controller, theme }: CropScreenProps): ReactNode {
+  return (
+    <section
+      aria-label="Crop"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(theme.data.colorScheme.background),
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <CropBackButton />
+          <Typography variant="h6" component="h1" noWrap>
+            {photo.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+        <CropView controller={controller} bytes={bytes} image={photo.image} theme={theme} />
+        <CropButton controller={controller} />
+      </div>
+    </section>
+  );
+}
+
+/** Back to the photos, without cropping. */
+export function CropBackButton(): ReactNode {
+  const cubit = useProvided(CropCubit);
+  return (
+    <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => cubit.reset()}>
+      <CloseIcon />
+    </IconButton>
+  );
+}
+
+interface CropViewProps {
+  controller: CropController;
+  bytes: Uint8Array;
+  image: string;
+  theme: AppTheme;
+}
+
+/** The crop editor between two dark strips, in the proportions of the screen. */
+export function CropView({ controller, bytes, image, theme }: CropViewProps): ReactNode {
+  const cubit = useProvided(CropCubit);
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 16, flex: 'none', background: STRIP_COLOR }} />
+      <CropEditor
+        bytes={bytes}
+        aspect={useScreenAspect()}
+        controller={controller}
+        // Through the pager's state holder: the crop screen is gone by the time it arrives.
+        onCropped={(cropped) => void cubit.saveCroppedImage(cropped, image)}
+        onCropFailed={(error) => cubit.cropFailed(error)}
+        bottomRightHandle={<ResizeHandle color={cssColor(theme.data.colorScheme.onSecondary)} />}
+        background="#fff"
+      />
+      <div style={{ height: 80, flex: 'none', background: STRIP_COLOR }} />
+    </div>
+  );
+}
+
+/** A white disc with a two-headed arrow, turned a little as if pointing down the diagonal. */
+function ResizeHandle({ color }: { color: string }): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: -13,
+        top: -13,
+        width: 26,
+        height: 26,
+        borderRadius: '50%',
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: 'rotate(-30deg)',
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          fontFamily: '"Font Awesome 5 Free"',
+          fontWeight: 900,
+          fontSize: 20,
+          lineHeight: 1,
+          color,
+        }}
+      >
+        {RESIZE_ARROW}
+      </span>
+    </div>
+  );
+}
+
+export function CropButton({ controller }: { controller: CropController }): ReactNode {
+  const cubit = useProvided(CropCubit);
+  return (
+    <Hero
+      tag="crop"
+      style={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)' }}
+    >
+      <Fab
+        variant="extended"
+        color="secondary"
+        sx={{ textTransform: 'none', whiteSpace: 'nowrap' }}
+        onClick={() => cubit.startCropping(controller)}
+      >
+        <CropIcon sx={{ mr: 1 }} />
+        Crop and set as wallpaper
+      </Fab>
+    </Hero>
+  );
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The screen's logical width ÷ height, so that the crop has the screen's proportions. */
+function useScreenAspect(): number {
+  return useSyncExternalStore(subscribeToResize, () => window.innerWidth / window.innerHeight);
+}

@@ -1,0 +1,35 @@
+import Fab from '@mui/material/Fab';
+import WallpaperIcon from '@mui/icons-material/Wallpaper';
+import { useEffect, type ReactNode } from 'react';
+import { rootBundle } from '../../../toolkit/assets/asset-bundle';
+import { Hero } from '../../../toolkit/hero/hero';
+import { useProvided } from '../../../toolkit/state';
+import { CropCubit } from '../crop/crop-cubit';
+import { preloadCropScreen } from '../crop/lazy-crop-screen';
+
+/** Starts the crop flow for the photo on screen. */
+export function SetWallpaperButton({ image }: { image: string }): ReactNode {
+  const cubit = useProvided(CropCubit);
+
+  // The crop screen is fetched while the user looks at the photos, not after the press.
+  useEffect(() => {
+    const handle = setTimeout(preloadCropScreen, 1000);
+    return () => clearTimeout(handle);
+  }, []);
+
+  return (
+    <Hero tag="wallpaper">
+      <Fab
+        variant="extended"
+        color="secondary"
+        onClick={() => {
+          preloadCropScreen();
+          void cubit.loadImage(image, rootBundle());
+        }}
+      >
+        SET AS WALLPAPER
+        <WallpaperIcon sx={{ ml: 1 }} />
+      </Fab>
+    </Hero>
+  );
+}
