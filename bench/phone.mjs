@@ -1,0 +1,82 @@
+import { chromium } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { installProbes } from './page-probes.mjs';
+
+/** The phone the figures are measured on: a mid-range Android phone's screen and CPU. */
+export const phone = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+  cpuSlowdown: 4,
+};
+
+/**
+ * What a returning user has stored, as Capacitor Preferences keys and values (on the web they
+ * live in localStorage under "CapacitorStorage.<key>").
+ */
+export const storedPreferences = {
+  // The launch notice was acknowledged.
+  launchNoticeShown: 'true',
+  // CONSENT ANSWER: add the consent form's stored key and answer here once the advertising
+  // feature stores one, so that no consent form shows.
+};
+
+/**
+ * TEST AD NETWORKS: once the web test networks exist, switch them to "not fill" here (for
+ * example through their stored switch), so that no interstitial shows during a flow.
+ * Runs before the page's own scripts; nothing to do while there are no ad networks.
+ */
+function setTestAdNetworksToNotFill() {}
+
+/**
+ * A fresh phone browser: a new profile in a new temporary directory (so an empty HTTP cache,
+ * no storage and no compiled-code cache), the CPU slowed down, service workers blocked so the
+ * precache does not download every picture behind the measured flow.
+ * `elementTimingSelector` marks the elements whose first paint the flow reads.
+ */
+export async function launchPhone({ cpuSlowdown = phone.cpuSlowdown, elementTimingSelector } = {}) {
+  const profile = await mkdtemp(join(tmpdir(), 'tendrissa-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: phone.viewport,
+    deviceScaleFactor: phone.deviceScaleFactor,
+    isMobile: phone.isMobile,
+    hasTouch: phone.hasTouch,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.setDefaultTimeout(15_000);
+  await page.addInitScript(setTestAdNetworksToNotFill);
+  await page.addInitScript(installProbes, { storedPreferences, elementTimingSelector });
+  const cdp = await context.newCDPSession(page);
+  // Kept across navigations of this page.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return {
+    context,
+    page,
+    cdp,
+    async close() {
+      await context.close().catch(() => undefined);
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** One finger dragged from one point to another in small steps, as a user swipes. */
+export async function drag(cdp, from, to, steps = 8) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
