@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 export interface DeviceInfo {
@@ -7,6 +8,8 @@ export interface DeviceInfo {
 
 export const capacitorDeviceInfo: DeviceInfo = {
   async androidApiLevel() {
+    // Only Android has an API level; the web plugin need not even be loaded to know that.
+    if (Capacitor.getPlatform() !== 'android') return null;
     try {
       const { androidSDKVersion } = await Device.getInfo();
       return typeof androidSDKVersion === 'number' ? androidSDKVersion : null;

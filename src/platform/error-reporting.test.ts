@@ -2,16 +2,14 @@ import { getClient } from '@sentry/react';
 import { SentryErrorReporting, toSentryBeforeSend, type ErrorEvent } from './error-reporting';
 
 describe('SentryErrorReporting with an empty DSN', () => {
-  it('starts the SDK, then runs the app once, and sends nothing over the network', async () => {
+  it('runs the app once, starts the SDK, and sends nothing over the network', async () => {
     const fetch = vi.spyOn(globalThis, 'fetch');
     const xhr = vi.spyOn(XMLHttpRequest.prototype, 'open');
     const beacon = vi.fn(() => true);
     Object.defineProperty(navigator, 'sendBeacon', { configurable: true, value: beacon });
     const beforeSend = vi.fn((event: ErrorEvent) => event);
-    const reporting = new SentryErrorReporting();
-    const runner = vi.fn(() => {
-      expect(getClient()).toBeDefined();
-    });
+    const reporting = new SentryErrorReporting(async () => {});
+    const runner = vi.fn();
 
     await reporting.init({ dsn: '', release: 'app@1.0.0+1', sampleRate: 1, beforeSend }, runner);
     reporting.setUser('user-1');
@@ -35,7 +33,7 @@ describe('SentryErrorReporting with an empty DSN', () => {
   it('reports an error the app runner throws, as unhandled, and rejects the start', async () => {
     const failure = new Error('runner failed');
     const hints: unknown[] = [];
-    const reporting = new SentryErrorReporting();
+    const reporting = new SentryErrorReporting(async () => {});
     const start = reporting.init(
       {
         dsn: '',
@@ -52,6 +50,38 @@ describe('SentryErrorReporting with an empty DSN', () => {
     );
     await expect(start).rejects.toBe(failure);
     await vi.waitFor(() => expect(hints).toEqual([failure]));
+  });
+});
+
+describe('SentryErrorReporting before the SDK is up', () => {
+  it('calls the app runner at once and reports its early uncaught errors once the SDK starts', async () => {
+    let sdkMayStart!: () => void;
+    const reporting = new SentryErrorReporting(
+      () => new Promise((resolve) => (sdkMayStart = resolve)),
+    );
+    const reported: unknown[] = [];
+    const runner = vi.fn(() => {
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('early') }));
+    });
+    const start = reporting.init(
+      {
+        dsn: '',
+        release: 'app@1.0.0+1',
+        sampleRate: 1,
+        beforeSend: (event, hint) => {
+          reported.push(hint.originalException);
+          return event;
+        },
+      },
+      runner,
+    );
+    await vi.waitFor(() => expect(runner).toHaveBeenCalledTimes(1));
+    expect(reported).toEqual([]);
+    sdkMayStart();
+    await start;
+    await vi.waitFor(() =>
+      expect(reported).toEqual([expect.objectContaining({ message: 'early' })]),
+    );
   });
 });
 

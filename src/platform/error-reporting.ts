@@ -1,4 +1,6 @@
 import type { CapacitorOptions } from '@sentry/capacitor';
+import { afterPageSettles } from './idle';
+import { isNativePlatform } from './platform';
 
 /**
  * A reported event as the before-send hook sees it: every field readable, the tags as strings.
@@ -33,8 +35,8 @@ export interface Breadcrumb {
 
 export interface ErrorReporting {
   /**
-   * Starts the SDK, then calls the app runner once with uncaught errors reported. Completes when
-   * the runner has; an error the runner throws is reported and rejects the start.
+   * Calls the app runner once, with its uncaught errors reported, and starts the SDK. Completes
+   * when both have; an error the runner throws is reported and rejects the start.
    */
   init(options: ErrorReportingOptions, appRunner: () => void | Promise<void>): Promise<void>;
   setUser(id: string): void;
@@ -72,33 +74,60 @@ export function toSentryBeforeSend(beforeSend: BeforeSend): SentryBeforeSend {
   };
 }
 
-type CapacitorSdk = typeof import('@sentry/capacitor');
-type ReactSdk = typeof import('@sentry/react');
+/** What the port uses of the SDK, on the web and on a device alike. */
+interface SentrySdk {
+  startSentry(options: Parameters<typeof import('./sentry-web').startSentry>[0]): Promise<void>;
+  captureException: (typeof import('./sentry-web'))['captureException'];
+  setUser: (typeof import('./sentry-web'))['setUser'];
+  setTag: (typeof import('./sentry-web'))['setTag'];
+  addBreadcrumb: (typeof import('./sentry-web'))['addBreadcrumb'];
+}
 
-/** The Sentry SDK (Capacitor with React as its sibling), loaded on first use. */
+function loadSdk(): Promise<SentrySdk> {
+  return isNativePlatform() ? import('./sentry-native') : import('./sentry-web');
+}
+
+/**
+ * The Sentry SDK, loaded once the first screen is up: the app runner is called at once, under
+ * a guard that keeps uncaught errors until the SDK can take them, so nothing is lost meanwhile.
+ */
 export class SentryErrorReporting implements ErrorReporting {
-  private loading: Promise<CapacitorSdk> | null = null;
-  private loaded: CapacitorSdk | null = null;
+  private loading: Promise<SentrySdk> | null = null;
+  private loaded: SentrySdk | null = null;
   private started = false;
+
+  constructor(private readonly sdkReady: () => Promise<void> = afterPageSettles) {}
 
   async init(options: ErrorReportingOptions, appRunner: () => void | Promise<void>): Promise<void> {
     if (this.started) throw new Error('Error reporting was started already.');
     this.started = true;
-    try {
-      const [capacitor, react] = await Promise.all([this.sdk(), import('@sentry/react')]);
-      await start(capacitor, react, options);
-    } catch (error) {
-      // Without reporting the app must still run.
-      console.error('Error reporting could not start', error);
-    }
+    const guard = new EarlyErrorGuard();
+    let runnerError: { error: unknown } | null = null;
     try {
       await appRunner();
     } catch (error) {
-      this.withSdk((sdk) =>
-        sdk.captureException(error, { mechanism: { type: 'generic', handled: false } }),
-      );
-      throw error;
+      runnerError = { error };
     }
+    try {
+      await this.sdkReady();
+      const sdk = await this.sdk();
+      await sdk.startSentry({
+        dsn: options.dsn,
+        release: options.release,
+        sampleRate: options.sampleRate,
+        beforeSend: toSentryBeforeSend(options.beforeSend),
+      });
+      const early = guard.stop();
+      if (runnerError) early.push(runnerError.error);
+      for (const error of early) {
+        sdk.captureException(error, { mechanism: { type: 'generic', handled: false } });
+      }
+    } catch (error) {
+      // Without reporting the app must still run.
+      guard.stop();
+      console.error('Error reporting could not start', error);
+    }
+    if (runnerError) throw runnerError.error;
   }
 
   setUser(id: string): void {
@@ -118,13 +147,13 @@ export class SentryErrorReporting implements ErrorReporting {
     this.withSdk((sdk) => sdk.addBreadcrumb({ category, message, data }));
   }
 
-  private sdk(): Promise<CapacitorSdk> {
-    this.loading ??= import('@sentry/capacitor').then((sdk) => (this.loaded = sdk));
+  private sdk(): Promise<SentrySdk> {
+    this.loading ??= loadSdk().then((sdk) => (this.loaded = sdk));
     return this.loading;
   }
 
   // Calls made before the SDK has loaded wait for it, in order; later ones apply at once.
-  private withSdk(call: (sdk: CapacitorSdk) => void): void {
+  private withSdk(call: (sdk: SentrySdk) => void): void {
     if (this.loaded) {
       call(this.loaded);
       return;
@@ -133,26 +162,26 @@ export class SentryErrorReporting implements ErrorReporting {
   }
 }
 
-/** Resolves once the sibling SDK has started; the Capacitor SDK starts it asynchronously. */
-function start(
-  capacitor: CapacitorSdk,
-  react: ReactSdk,
-  { dsn, release, sampleRate, beforeSend }: ErrorReportingOptions,
-): Promise<void> {
-  return new Promise((resolve, reject) => {
-    capacitor.init(
-      { dsn, release, sampleRate, beforeSend: toSentryBeforeSend(beforeSend) },
-      (siblingOptions) => {
-        // Not rethrown: the Capacitor SDK would retry the sibling's start after a throw.
-        try {
-          react.init(siblingOptions);
-          resolve();
-        } catch (error) {
-          reject(error);
-        }
-      },
-    );
-  });
+/** Keeps the page's uncaught errors until the SDK, which catches them itself, is up. */
+class EarlyErrorGuard {
+  private readonly errors: unknown[] = [];
+  private readonly onError = (event: globalThis.ErrorEvent) =>
+    this.errors.push(event.error ?? event.message);
+  private readonly onRejection = (event: PromiseRejectionEvent) => this.errors.push(event.reason);
+
+  constructor() {
+    if (typeof window === 'undefined') return;
+    window.addEventListener('error', this.onError);
+    window.addEventListener('unhandledrejection', this.onRejection);
+  }
+
+  stop(): unknown[] {
+    if (typeof window !== 'undefined') {
+      window.removeEventListener('error', this.onError);
+      window.removeEventListener('unhandledrejection', this.onRejection);
+    }
+    return this.errors.splice(0);
+  }
 }
 
 const defaultErrorReporting = new SentryErrorReporting();

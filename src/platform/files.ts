@@ -1,11 +1,15 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isNativePlatform } from './platform';
 
 /** Temporary files, kept in the platform's cache directory. */
 export interface TemporaryFiles {
   /** The cache directory as a path or URI; `${dir}/${name}` names a file in it. */
   temporaryDirectory(): Promise<string>;
-  /** Writes the bytes, replacing any earlier file of that name. */
-  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes the bytes, replacing any earlier file of that name. A Blob (a picture encoded in a
+   * worker) is stored as it is on the web, with no base64 work on the UI thread.
+   */
+  writeFile(path: string, bytes: Uint8Array | Blob): Promise<void>;
   readFile(path: string): Promise<Uint8Array<ArrayBuffer>>;
   /** Deletes the file; nothing happens when there is none. */
   deleteFile(path: string): Promise<void>;
@@ -61,6 +65,25 @@ export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** What Filesystem takes: base64 text, or on the web a Blob as it is. */
+async function fileData(bytes: Uint8Array | Blob): Promise<string | Blob> {
+  if (!(bytes instanceof Blob)) return bytesToBase64(bytes);
+  return isNativePlatform() ? blobToBase64(bytes) : bytes;
+}
+
+// FileReader encodes in the browser's own code, without holding the UI thread.
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be encoded.'));
+    reader.readAsDataURL(blob);
+  });
+}
+
 const CACHE = Directory.Cache;
 
 export class CapacitorTemporaryFiles implements TemporaryFiles {
@@ -77,11 +100,11 @@ export class CapacitorTemporaryFiles implements TemporaryFiles {
     return this.directory;
   }
 
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  async writeFile(path: string, bytes: Uint8Array | Blob): Promise<void> {
     await Filesystem.writeFile({
       path: await this.relative(path),
       directory: CACHE,
-      data: bytesToBase64(bytes),
+      data: await fileData(bytes),
       recursive: true,
     });
   }
@@ -136,7 +159,7 @@ export function setTemporaryFiles(replacement: TemporaryFiles | null): void {
 }
 
 export const temporaryDirectory = (): Promise<string> => current.temporaryDirectory();
-export const writeFile = (path: string, bytes: Uint8Array): Promise<void> =>
+export const writeFile = (path: string, bytes: Uint8Array | Blob): Promise<void> =>
   current.writeFile(path, bytes);
 export const readFile = (path: string): Promise<Uint8Array<ArrayBuffer>> => current.readFile(path);
 export const deleteFile = (path: string): Promise<void> => current.deleteFile(path);

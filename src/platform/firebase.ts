@@ -1,3 +1,5 @@
+import { afterPageSettles } from './idle';
+
 export type FirebaseAppInitializer = () => Promise<void>;
 
 /**
@@ -5,7 +7,8 @@ export type FirebaseAppInitializer = () => Promise<void>;
  * options). Where there is none, as in a plain browser, the SDK's error comes out as a rejection.
  */
 export const sdkFirebaseAppInitializer: FirebaseAppInitializer = async () => {
-  // Loaded on demand so the SDK stays out of the first bundle.
+  // Loaded once the first screen is up, so the SDK never delays it.
+  await afterPageSettles();
   const { initializeApp } = await import('firebase/app');
   initializeApp();
 };

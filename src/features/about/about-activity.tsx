@@ -1,8 +1,12 @@
 import { createRef, type ReactNode } from 'react';
+import { lazyView } from '../../toolkit/lazy/lazy-view';
 import { BaseActivity } from '../activity/base-activity';
 import type { BaseActivityModel } from '../models/base-activity-model';
-import { AboutActivityWidget } from './about-activity-widget';
 import { AboutModel } from './about-model';
+
+const AboutScreen = lazyView(
+  async () => (await import('./about-activity-widget')).AboutActivityWidget,
+);
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   constructor(model: AboutModel) {
@@ -14,6 +18,6 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   buildScreen(model: AboutModel): ReactNode {
-    return <AboutActivityWidget model={model} scrollController={createRef<HTMLDivElement>()} />;
+    return <AboutScreen.View model={model} scrollController={createRef<HTMLDivElement>()} />;
   }
 }

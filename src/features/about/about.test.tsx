@@ -88,7 +88,7 @@ describe('the About screen', () => {
     setWebViewFactory(null);
   });
 
-  function renderAbout(): void {
+  async function renderAbout(): Promise<void> {
     const base = testConfig();
     // The harness only builds routes from the activities, so an About activity fits among them.
     const activities = [
@@ -112,12 +112,14 @@ describe('the About screen', () => {
       />,
     );
     act(() => void navigator.pushNamed('/about'));
+    // The About screen's code is loaded when it is first shown.
+    await screen.findByRole('main', { name: 'About page' });
   }
 
   const about = () => screen.getByRole('main', { name: 'About page' });
 
-  it('shows the builder version before the app version, then the title and publisher', () => {
-    renderAbout();
+  it('shows the builder version before the app version, then the title and publisher', async () => {
+    await renderAbout();
     const lines = within(about()).getAllByText(/VERSION|Test app|A publisher/);
     expect(lines.map((l) => l.textContent)).toEqual([
       'VERSION 2.82.3 / 2.5.3',
@@ -127,7 +129,7 @@ describe('the About screen', () => {
   });
 
   it("opens the developer's page outside the app when it can", async () => {
-    renderAbout();
+    await renderAbout();
     fireEvent.click(within(about()).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await waitFor(() => expect(opened).toHaveBeenCalledWith(developerPageUrl));
     expect(reporting.callsOf('captureException')).toEqual([]);
@@ -135,7 +137,7 @@ describe('the About screen', () => {
 
   it("reports a developer's page that cannot be opened and changes nothing on screen", async () => {
     canOpen = false;
-    renderAbout();
+    await renderAbout();
     const before = about().innerHTML;
     fireEvent.click(within(about()).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await waitFor(() => expect(reporting.callsOf('captureException')).toHaveLength(1));
@@ -146,7 +148,7 @@ describe('the About screen', () => {
   });
 
   it('opens the terms inside the app, in the About frame with a back control', async () => {
-    renderAbout();
+    await renderAbout();
     fireEvent.click(within(about()).getByRole('button', { name: 'Terms & Conditions' }));
     await waitFor(() => expect(webViews).toHaveLength(1));
     expect(webViews[0].initialUrl).toBe(privacyPolicyUrl);

@@ -1,11 +1,15 @@
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useProvided } from '../../toolkit/state';
 import { AppModel } from '../models/app-model';
 import { cssColor, type AppTheme } from '../models/app-theme';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import { SearchType } from '../models/search-type';
-import { ActivityTagsSearchRepository } from '../search/activity-tags-search-repository';
+import {
+  ActivityTagsSearchRepository,
+  loadMatcher,
+} from '../search/activity-tags-search-repository';
+import { afterPageSettles } from '../../platform/idle';
 import { SearchQueryCubit } from '../search/search-query-cubit';
 
 /** The app-bar title of an activity screen, in the theme's primary title style. */
@@ -38,6 +42,10 @@ export function ActivityTitle({
 export function useQueryChangedHandler(model: BaseActivityModel): (query: string) => void {
   const appModel = useProvided(AppModel);
   const searchQuery = useProvided(SearchQueryCubit);
+  useEffect(() => {
+    // Have the matcher ready before the first keystroke, without delaying the first screen.
+    if (model.searchType === SearchType.activityTags) void afterPageSettles().then(loadMatcher);
+  }, [model.searchType]);
   return (query) => {
     switch (model.searchType) {
       case SearchType.none:

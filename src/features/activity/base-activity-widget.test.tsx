@@ -54,7 +54,7 @@ describe('the frame', () => {
     expect(tools4.getByRole('button', { name: 'Favourite' })).toBeInTheDocument();
     expect(tools4.queryByRole('button', { name: 'Adjust' })).not.toBeInTheDocument();
     await user.click(tools4.getByRole('button', { name: 'Show menu' }));
-    const items = screen.getAllByRole('menuitem').map((m) => m.textContent);
+    const items = (await screen.findAllByRole('menuitem')).map((m) => m.textContent);
     expect(items).toEqual(['Adjust', 'About']);
     await user.click(screen.getByRole('menuitem', { name: 'About' }));
     await waitFor(() => expect(navigator.stack.at(-1)?.settings.name).toBe('/about'));
@@ -167,7 +167,7 @@ describe('the drawer', () => {
     });
     mount('/home', testConfig({ drawerEntries: 30 }));
     await user.click(bar('Home page').getByRole('button', { name: 'Open navigation menu' }));
-    const menu = within(screen.getByRole('navigation', { name: 'Navigation menu' }));
+    const menu = within(await screen.findByRole('navigation', { name: 'Navigation menu' }));
     expect(menu.getByText('Test app')).toBeInTheDocument();
     expect(menu.getByRole('button', { name: 'About' })).toBeInTheDocument();
     expect(menu.getAllByRole('button')).toHaveLength(2 + 30 + 1);

@@ -8,7 +8,7 @@ import { AboutButton, aboutRoute, SearchButton } from '../app-bar/app-bar-button
 import { AppBarHelpers, barHeight } from '../app-bar/app-bar-helpers';
 import { AppBarWithSearchBar } from '../app-bar/app-bar-with-search-bar';
 import { GamificationCubit, GamificationDisabledState } from '../dormant/dormant-features';
-import { openAppDrawer } from '../drawer/app-drawer';
+import { openAppDrawer } from '../drawer/open-app-drawer';
 import type { AppBarAction } from '../models/app-bar-action';
 import { AppModel } from '../models/app-model';
 import { AppTheme } from '../models/app-theme';
@@ -53,7 +53,7 @@ export function BaseActivityWidget({ model, children }: BaseActivityWidgetProps)
   );
   const onOpenDrawer =
     model.leadingType === 'drawer'
-      ? () => openAppDrawer(navigator, appModel.appDrawer, theme)
+      ? () => void openAppDrawer(navigator, appModel.appDrawer, theme)
       : undefined;
   return (
     <div

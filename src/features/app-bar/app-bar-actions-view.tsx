@@ -1,6 +1,4 @@
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useRef, type ReactNode } from 'react';
@@ -34,27 +32,17 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }): 
   };
 
   const open = async () => {
+    // The menu's code is loaded on first use; most screens never show one.
+    const { OverflowMenu } = await import('./overflow-menu');
     // A pop-up route, so that the system back closes the menu before anything else.
     const route = new PopupRoute<AppBarAction>({
-      builder: ({ open, close, onExited }) => (
-        <Menu
-          open={open}
-          anchorEl={button.current}
-          onClose={() => close()}
-          anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-          slotProps={{
-            transition: { onExited },
-            paper: { sx: { mt: '50px', backgroundColor: background } },
-            list: { sx: { p: 1 } },
-          }}
-        >
-          {actions.map((action) => (
-            <MenuItem key={action.id} onClick={() => close(action)}>
-              {action.menuLabel}
-            </MenuItem>
-          ))}
-        </Menu>
+      builder: (props) => (
+        <OverflowMenu
+          {...props}
+          anchor={button.current}
+          actions={actions}
+          background={background}
+        />
       ),
     });
     const chosen = await navigator.push(route);

@@ -1,5 +1,4 @@
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Search from '@mui/icons-material/Search';
 import type { ReactNode } from 'react';
@@ -14,15 +13,15 @@ export const aboutRoute = '/about';
 function SearchIconButton(): ReactNode {
   const bloc = useMaybeProvided(SearchBarBloc);
   return (
-    <Tooltip title="Search">
-      <IconButton
-        color="inherit"
-        aria-label="Search"
-        onClick={() => bloc?.add(new OpenSearchBarEvent())}
-      >
-        <Search />
-      </IconButton>
-    </Tooltip>
+    // The platform's own tooltip: a positioning library for one word would weigh on start-up.
+    <IconButton
+      color="inherit"
+      aria-label="Search"
+      title="Search"
+      onClick={() => bloc?.add(new OpenSearchBarEvent())}
+    >
+      <Search />
+    </IconButton>
   );
 }
 

@@ -16,7 +16,7 @@ import { BouncingScrollView } from './bouncing-scroll-view';
 import { DashboardStaggeredGrid } from './dashboard-staggered-grid';
 import type { DashboardModel } from './dashboard-model';
 import { useHeaderHeight } from './use-header-height';
-import { openAppDrawer } from '../drawer/app-drawer';
+import { openAppDrawer } from '../drawer/open-app-drawer';
 import { useNavigator } from '../../toolkit/navigation';
 
 /** The start page: a header that scrolls away with the cards, over the background picture. */
@@ -34,7 +34,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }): R
   );
   const openDrawer =
     model.leadingType === 'drawer'
-      ? () => openAppDrawer(navigator, appModel.appDrawer, theme)
+      ? () => void openAppDrawer(navigator, appModel.appDrawer, theme)
       : undefined;
   return (
     <ThemeProvider theme={theme.mui}>

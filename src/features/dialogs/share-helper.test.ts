@@ -8,7 +8,7 @@ function memoryFiles(): TemporaryFiles & { stored: Map<string, Uint8Array> } {
   return {
     stored,
     temporaryDirectory: async () => '/tmp-dir',
-    writeFile: async (path, bytes) => void stored.set(path, bytes.slice()),
+    writeFile: async (path, bytes: Uint8Array) => void stored.set(path, bytes.slice()),
     readFile: async (path) => new Uint8Array(stored.get(path) ?? []),
     deleteFile: async (path) => void stored.delete(path),
     fileExists: async (path) => stored.has(path),

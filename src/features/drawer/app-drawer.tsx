@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { PopupRoute, useNavigator, type NavigatorController } from '../../toolkit/navigation';
+import { useNavigator, type ModalRouteProps } from '../../toolkit/navigation';
 import { Provider } from '../../toolkit/state';
 import { aboutRoute } from '../app-bar/app-bar-buttons';
 import { AppBarHelpers, topInset } from '../app-bar/app-bar-helpers';
@@ -22,29 +22,25 @@ import { IconDataView } from './icon-data-view';
 
 const drawerWidth = 304;
 
-/**
- * Opens the drawer over the screen as a pop-up route, so that the system back, a tap outside
- * and a chosen entry all close it by popping.
- */
-export function openAppDrawer(
-  navigator: NavigatorController,
-  drawer: AppDrawer,
-  theme: AppTheme,
-): void {
-  const route = new PopupRoute({
-    builder: ({ open, close, onExited }) => (
-      <Provider type={AppTheme} value={theme}>
-        <Drawer
-          open={open}
-          onClose={() => close()}
-          slotProps={{ transition: { onExited }, paper: { sx: { width: drawerWidth } } }}
-        >
-          <AppDrawerPanel drawer={drawer} />
-        </Drawer>
-      </Provider>
-    ),
-  });
-  void navigator.push(route);
+/** The drawer as a pop-up route's view. */
+export function AppDrawerRouteView({
+  open,
+  close,
+  onExited,
+  drawer,
+  theme,
+}: ModalRouteProps<unknown> & { drawer: AppDrawer; theme: AppTheme }): ReactNode {
+  return (
+    <Provider type={AppTheme} value={theme}>
+      <Drawer
+        open={open}
+        onClose={() => close()}
+        slotProps={{ transition: { onExited }, paper: { sx: { width: drawerWidth } } }}
+      >
+        <AppDrawerPanel drawer={drawer} />
+      </Drawer>
+    </Provider>
+  );
 }
 
 /** Header, the scrolling entries, then a fixed divider and the About entry. */

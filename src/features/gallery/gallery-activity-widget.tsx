@@ -20,7 +20,7 @@ import {
   GalleryRefreshLoading,
   type GalleryState,
 } from './gallery-state';
-import { GalleryView } from './gallery-view';
+import { firstScreenTileCount, GalleryView } from './gallery-view';
 import { GridPhotoItem } from './grid-photo-item';
 import { PaginationTrigger, type ScrollMetrics } from './pagination-trigger';
 import { preloadPhotoPager } from './photo-pager-route';
@@ -125,6 +125,7 @@ function GalleryStateBody({
     state instanceof GalleryConnectionRestored
   ) {
     const photos = state.photos;
+    const firstScreen = firstScreenTileCount(size, model.columnCount);
     return (
       <GalleryView
         onRefresh={() => cubit.refreshPage()}
@@ -140,6 +141,7 @@ function GalleryStateBody({
             model={model}
             firstTileSetting={model.firstTileSetting}
             secondTileSetting={model.secondTileSetting}
+            eager={index < firstScreen}
           />
         )}
         loadingMore={false}

@@ -1,8 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useCallback, type ReactNode, type RefObject } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { usePullToRefresh } from 'use-pull-to-refresh';
 import type { ScrollMetrics } from './pagination-trigger';
+import './gallery-grid.css';
 
 /** Grid gaps between rows and between columns, in CSS pixels. */
 export const gridSpacing = 4;
@@ -23,6 +25,15 @@ function scrollMetricsOf(scroller: HTMLElement): ScrollMetrics {
     scroller.firstElementChild?.getBoundingClientRect().height ?? scroller.scrollHeight;
   const viewport = scroller.getBoundingClientRect().height;
   return { offset: scroller.scrollTop, maxScrollExtent: Math.max(content - viewport, 0) };
+}
+
+/** How many tiles a window of `size` can show at once, counting partly shown rows. */
+export function firstScreenTileCount(
+  size: { readonly width: number; readonly height: number },
+  columnCount: number,
+): number {
+  const tile = (size.width - (columnCount - 1) * gridSpacing) / columnCount;
+  return Math.ceil(size.height / (tile + gridSpacing)) * columnCount;
 }
 
 /** The CSS width of one square tile, for the browser's choice of picture. */
@@ -51,6 +62,7 @@ export function GalleryView({
   itemBuilder,
   loadingMore,
 }: GalleryViewProps): ReactNode {
+  const theme = useTheme();
   const refresh = useCallback(() => onRefresh(), [onRefresh]);
   const { isRefreshing, pullPosition } = usePullToRefresh({
     onRefresh: refresh,
@@ -81,18 +93,17 @@ export function GalleryView({
           <div
             role="list"
             aria-label="Photos"
-            style={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
-              gap: gridSpacing,
-            }}
+            style={
+              {
+                display: 'grid',
+                gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
+                gap: gridSpacing,
+                '--gallery-accent': theme.palette.primary.main,
+              } as CSSProperties
+            }
           >
             {Array.from({ length: itemCount }, (_, index) => (
-              <div
-                key={index}
-                role="listitem"
-                style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden' }}
-              >
+              <div key={index} role="listitem" className="gallery-tile">
                 {itemBuilder(index)}
               </div>
             ))}

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/navigation';
 import type { GalleryModel, GridTileStyle, Photo } from './gallery-model';
@@ -13,19 +12,27 @@ interface GridPhotoItemProps {
   model: GalleryModel;
   firstTileSetting: boolean;
   secondTileSetting: boolean;
+  /** The tile is on the first screen: its picture is fetched first. */
+  eager?: boolean;
 }
 
 /** One tile: the picture alone (the only tile style), opening the pager at it. */
-export function GridPhotoItem({ photos, index, model }: GridPhotoItemProps): ReactNode {
+export function GridPhotoItem({ photos, index, model, eager }: GridPhotoItemProps): ReactNode {
   const navigator = useNavigator();
   const photo = photos[index];
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="gallery-tile__button"
       aria-label={`Photo ${photo.title}`}
       onClick={() => void openPhotoPager({ navigator, model, photos, index })}
-      sx={{ position: 'absolute', inset: 0 }}
     >
-      <ImageThumbnail index={index} photo={photo} sizes={tileSizes(model.columnCount)} />
-    </ButtonBase>
+      <ImageThumbnail
+        index={index}
+        photo={photo}
+        sizes={tileSizes(model.columnCount)}
+        eager={eager}
+      />
+    </button>
   );
 }

@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
@@ -11,8 +10,7 @@ import {
   thumbnailWidths,
   type ThumbnailFormat,
 } from './thumbnail-paths';
-
-const FADE_IN_MS = 500;
+import './gallery-grid.css';
 
 function srcSet(assetPath: string, format: ThumbnailFormat): string {
   const bundle = rootBundle();
@@ -26,62 +24,66 @@ interface ImageThumbnailProps {
   photo: Photo;
   /** The CSS width of one tile, so the browser picks the thumbnail for the screen's density. */
   sizes: string;
+  /** On the first screen: fetched at once and first, not when layout finds it near the screen. */
+  eager?: boolean;
 }
 
 /** The picture of one tile: cropped to fill it, faded in once decoded, flying to the pager. */
-export function ImageThumbnail({ index, photo, sizes }: ImageThumbnailProps): ReactNode {
+export function ImageThumbnail({
+  index,
+  photo,
+  sizes,
+  eager = false,
+}: ImageThumbnailProps): ReactNode {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const theme = useTheme();
   const small = hasThumbnails(photo.image);
   const largest = thumbnailWidths[thumbnailWidths.length - 1];
   const src = rootBundle().url(small ? thumbnailPath(photo.image, largest, 'jpg') : photo.image);
   return (
-    <Hero key={String(index)} tag={String(index)} style={{ position: 'absolute', inset: 0 }}>
+    <Hero key={String(index)} tag={String(index)} className="gallery-thumbnail">
       {status === 'loading' && (
-        <CircularProgress
-          size={32}
+        <span
+          className="gallery-thumbnail__progress"
+          role="progressbar"
           aria-label="Loading picture"
-          sx={{ position: 'absolute', top: 'calc(50% - 16px)', left: 'calc(50% - 16px)' }}
         />
       )}
       {status === 'failed' ? (
-        <BrokenImage
-          role="img"
-          aria-label="Picture could not be shown"
-          sx={{
-            position: 'absolute',
-            top: 'calc(50% - 16px)',
-            left: 'calc(50% - 16px)',
-            fontSize: 32,
-            color: theme.palette.error.main,
-          }}
-        />
+        <ThumbnailError />
       ) : (
         <picture>
           {small && <source type="image/webp" srcSet={srcSet(photo.image, 'webp')} sizes={sizes} />}
           <img
+            className={
+              status === 'loaded'
+                ? 'gallery-thumbnail__picture gallery-thumbnail__picture--loaded'
+                : 'gallery-thumbnail__picture'
+            }
             src={src}
             srcSet={small ? srcSet(photo.image, 'jpg') : undefined}
             sizes={small ? sizes : undefined}
             alt={photo.title}
-            loading="lazy"
+            loading={eager ? 'eager' : 'lazy'}
+            fetchPriority={eager ? 'high' : 'auto'}
             decoding="async"
             draggable={false}
             onLoad={() => setStatus('loaded')}
             onError={() => setStatus('failed')}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              objectPosition: 'center',
-              opacity: status === 'loaded' ? 1 : 0,
-              transition: `opacity ${FADE_IN_MS}ms ease-in`,
-            }}
           />
         </picture>
       )}
     </Hero>
+  );
+}
+
+function ThumbnailError(): ReactNode {
+  const theme = useTheme();
+  return (
+    <BrokenImage
+      role="img"
+      aria-label="Picture could not be shown"
+      className="gallery-thumbnail__error"
+      style={{ color: theme.palette.error.main, fontSize: 32 }}
+    />
   );
 }

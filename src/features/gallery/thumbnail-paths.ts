@@ -3,8 +3,11 @@
  * both use these rules, so the grid never has to guess a file name.
  */
 
-/** Square thumbnails, in device pixels: a grid tile on a phone at about 1.3x and 2.7x. */
-export const thumbnailWidths = [272, 544] as const;
+/**
+ * Square thumbnails, in device pixels: a 204 px grid tile (two columns on a phone) at about
+ * 1.3x, 2x and 2.7x. Without the middle size a 1.75x screen takes the largest, twice the bytes.
+ */
+export const thumbnailWidths = [272, 400, 544] as const;
 
 export type ThumbnailFormat = 'webp' | 'jpg';
 

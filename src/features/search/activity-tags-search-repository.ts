@@ -1,7 +1,14 @@
 import type { BaseActivity } from '../activity/base-activity';
 import type { BaseActivityModel } from '../models/base-activity-model';
-import { matchApproximately } from './approximate-matcher';
 import { SearchResult, type SearchRepository } from './search-query-cubit';
+
+let matcher: Promise<typeof import('./approximate-matcher')> | undefined;
+
+/** The matcher (and fuse.js) is loaded when search is first used, not with the first screen. */
+export function loadMatcher(): Promise<typeof import('./approximate-matcher')> {
+  matcher ??= import('./approximate-matcher');
+  return matcher;
+}
 
 /** Finds activities whose tags match the query; activities without tags are never found. */
 export class ActivityTagsSearchRepository implements SearchRepository {
@@ -19,6 +26,7 @@ export class ActivityTagsSearchRepository implements SearchRepository {
       models.push(model);
     }
     if (index.size === 0) return [];
+    const { matchApproximately } = await loadMatcher();
     const keys = [...index.keys()];
     const found = new Set<BaseActivityModel>();
     for (const match of matchApproximately(query, keys)) {

@@ -46,6 +46,7 @@ export function showsResults(state: SearchQueryState): boolean {
 /** The live search of one screen: every change of the query text searches at once. */
 export class SearchQueryCubit extends Cubit<SearchQueryState> {
   private _lastResults: readonly SearchResult[] = [];
+  private latestRequest = 0;
 
   constructor() {
     super(new SearchQueryEmpty());
@@ -56,6 +57,8 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
   }
 
   async search(query: string, repository: SearchRepository): Promise<void> {
+    // Only the latest query may publish: an earlier search that ends later is stale.
+    const request = ++this.latestRequest;
     if (query === '') {
       this.emit(new SearchQueryEmpty());
       return;
@@ -65,11 +68,11 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
     try {
       this.emit(new SearchResultsUpdated(this._lastResults, true));
       const results = await repository.search(query);
-      if (this.isClosed) return; // the screen has gone
+      if (this.isClosed || request !== this.latestRequest) return;
       this.emit(new SearchResultsUpdated(results, false));
       this._lastResults = results;
     } catch {
-      if (!this.isClosed) this.emit(new SearchError());
+      if (!this.isClosed && request === this.latestRequest) this.emit(new SearchError());
     }
   }
 }

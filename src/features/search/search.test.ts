@@ -144,6 +144,22 @@ describe('SearchQueryCubit', () => {
     expect(cubit.state).toEqual(new SearchResultsUpdated(found, false));
   });
 
+  it('drops a search that ends after a later query (cleared or retyped)', async () => {
+    const cubit = new SearchQueryCubit();
+    let finishSlow!: (results: SearchResult[]) => void;
+    const slow = cubit.search('p', { search: () => new Promise((r) => (finishSlow = r)) });
+    await cubit.search('', repository([]));
+    finishSlow(found);
+    await slow;
+    expect(cubit.state).toBeInstanceOf(SearchQueryEmpty);
+
+    const slowAgain = cubit.search('ph', { search: () => new Promise((r) => (finishSlow = r)) });
+    await cubit.search('pho', repository([]));
+    finishSlow(found);
+    await slowAgain;
+    expect(cubit.state).toEqual(new SearchResultsUpdated([], false));
+  });
+
   it('publishes nothing when a search ends after the screen has gone', async () => {
     const cubit = new SearchQueryCubit();
     let finish!: (results: SearchResult[]) => void;

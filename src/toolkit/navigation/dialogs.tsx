@@ -1,6 +1,6 @@
-import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
 import type { NavigatorController } from './navigator-controller';
+import { DialogSurface } from './dialog-surface';
 import { DialogRoute } from './route';
 
 export interface ShowDialogOptions {
@@ -22,20 +22,19 @@ export function showDialog<T>(
   const dismissible = options.barrierDismissible ?? true;
   const route: DialogRoute<T> = new DialogRoute<T>({
     barrierDismissible: dismissible,
-    builder: ({ open, close, onExited }) => (
-      <Dialog
-        open={open}
-        // Hidden under a page pushed over it, it keeps its state for when it shows again.
-        keepMounted
-        aria-labelledby={options.labelledBy}
-        onClose={(_event, reason) => {
-          if (reason === 'escapeKeyDown') navigator.handleSystemBack();
-          else if (dismissible) close();
+    builder: ({ open, covered, close, onExited }) => (
+      <DialogSurface
+        open={open || covered}
+        hidden={covered}
+        labelledBy={options.labelledBy}
+        onBarrierTap={() => {
+          if (dismissible) close();
         }}
-        slotProps={{ transition: { onExited } }}
+        onEscape={() => navigator.handleSystemBack()}
+        onExited={onExited}
       >
         {content(close)}
-      </Dialog>
+      </DialogSurface>
     ),
   });
   return { route, result: navigator.push(route) };

@@ -111,7 +111,7 @@ describe('showDialog', () => {
     });
     return shown;
   }
-  const backdrop = () => document.querySelector('.MuiDialog-container')!;
+  const backdrop = () => document.querySelector('.dialog-barrier')!;
 
   it('completes with the result the dialog is closed with, then leaves', async () => {
     const user = userEvent.setup();

@@ -123,6 +123,11 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
     (e) => e.route instanceof PageRoute && e.status !== 'exiting',
   );
 
+  // An open modal route makes every page below it inert: touches and focus stay in the modal.
+  const modalOpen = entries.some(
+    (e, i) => isModalRoute(e.route) && e.status !== 'exiting' && i > topPage,
+  );
+
   return (
     <NavigatorContext.Provider value={controller}>
       <HeroRegistryContext.Provider value={registry}>
@@ -135,6 +140,7 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
                     route={entry.route}
                     // A page pushed over a modal route hides it until that page is popped.
                     open={entry.status !== 'exiting' && index > topPage}
+                    covered={entry.status !== 'exiting' && index <= topPage}
                     controller={controller}
                     onExited={() =>
                       setEntries((list) =>
@@ -146,6 +152,7 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
                   <PageEntry
                     entry={entry}
                     covered={index < lastShownPage}
+                    underModal={modalOpen && index <= topPage}
                     onAnimationEnd={() => {
                       if (entry.status === 'exiting') {
                         setEntries((list) => list.filter((e) => e.route !== entry.route));
@@ -203,12 +210,14 @@ function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): numb
 interface PageEntryProps {
   entry: Entry;
   covered: boolean;
+  underModal: boolean;
   onAnimationEnd: () => void;
 }
 
-function PageEntry({ entry, covered, onAnimationEnd }: PageEntryProps): ReactNode {
+function PageEntry({ entry, covered, underModal, onAnimationEnd }: PageEntryProps): ReactNode {
   const route = entry.route as PageRoute<unknown>;
   const hidden = covered || entry.status === 'exiting';
+  const blocked = hidden || underModal;
   const className = ['nav-page', covered && 'nav-page--covered', `nav-page--${entry.status}`]
     .filter(Boolean)
     .join(' ');
@@ -218,8 +227,8 @@ function PageEntry({ entry, covered, onAnimationEnd }: PageEntryProps): ReactNod
     <div
       className={className}
       data-route={route.settings.name ?? 'page'}
-      aria-hidden={hidden || undefined}
-      inert={hidden || undefined}
+      aria-hidden={blocked || undefined}
+      inert={blocked || undefined}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onAnimationEnd();
       }}
@@ -232,13 +241,15 @@ function PageEntry({ entry, covered, onAnimationEnd }: PageEntryProps): ReactNod
 interface ModalEntryProps {
   route: AnyModalRoute;
   open: boolean;
+  covered: boolean;
   controller: NavigatorController;
   onExited: () => void;
 }
 
-function ModalEntry({ route, open, controller, onExited }: ModalEntryProps): ReactNode {
+function ModalEntry({ route, open, covered, controller, onExited }: ModalEntryProps): ReactNode {
   return route.builder({
     open,
+    covered,
     close: (result) => {
       controller.removeRoute(route, result);
     },

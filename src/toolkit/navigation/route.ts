@@ -9,8 +9,10 @@ export interface RouteSettings {
 
 /** What a modal route's view is given: whether it is showing and how to close it. */
 export interface ModalRouteProps<T> {
-  /** False once the route is popped, while its exit animation runs. */
+  /** False once the route is popped, while its exit animation runs (and while covered). */
   open: boolean;
+  /** A page pushed over the route hides it until that page is popped. */
+  covered: boolean;
   /** Pops this route with a result. */
   close: (result?: T) => void;
   /** Call when the exit animation has finished. */

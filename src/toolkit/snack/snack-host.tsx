@@ -1,8 +1,11 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { DEFAULT_SNACK_DURATION_MS, SnackMessenger } from './snack-messenger';
+import { lazyView } from '../lazy/lazy-view';
+import type { SnackMessenger } from './snack-messenger';
+
+// Its code waits until a first message, or until the page has settled.
+const LazySnackView = lazyView(async () => (await import('./snack-view')).SnackView);
+
+export const preloadSnackView = (): Promise<unknown> => LazySnackView.preload();
 
 const SnackMessengerContext = createContext<SnackMessenger | null>(null);
 
@@ -23,43 +26,12 @@ export function SnackHost({ messenger, children }: SnackHostProps): ReactNode {
     (onChange) => messenger.subscribe(onChange),
     () => messenger.current,
   );
-  const message = snack?.message;
   return (
     <SnackMessengerContext.Provider value={messenger}>
       {children}
-      <Snackbar
-        key={snack?.id}
-        open={snack !== undefined}
-        autoHideDuration={message?.durationMs ?? DEFAULT_SNACK_DURATION_MS}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway' && snack) messenger.close(snack.id, 'timeout');
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          sx={{
-            width: '100%',
-            backgroundColor: message?.background,
-            color: message?.color,
-            typography: message?.typography ?? 'body2',
-          }}
-          message={message?.content}
-          action={
-            message?.action && snack ? (
-              <Button
-                color="secondary"
-                size="small"
-                onClick={() => {
-                  message.action?.onPress();
-                  messenger.close(snack.id, 'action');
-                }}
-              >
-                {message.action.label}
-              </Button>
-            ) : undefined
-          }
-        />
-      </Snackbar>
+      {snack !== undefined && (
+        <LazySnackView.View key={snack.id} snack={snack} messenger={messenger} />
+      )}
     </SnackMessengerContext.Provider>
   );
 }

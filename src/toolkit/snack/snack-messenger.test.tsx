@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { SnackHost } from './snack-host';
+import { SnackHost, preloadSnackView } from './snack-host';
 import { SnackMessenger } from './snack-messenger';
 
 describe('SnackMessenger', () => {
@@ -41,7 +41,8 @@ describe('SnackHost', () => {
       undo = messenger.show({ content: 'Saved', action: { label: 'Undo', onPress } });
       messenger.show({ content: 'Next one' });
     });
-    expect(screen.getByText('Saved')).toBeInTheDocument();
+    // The message view's code loads on first use.
+    expect(await screen.findByText('Saved')).toBeInTheDocument();
     expect(screen.queryByText('Next one')).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Undo' }));
@@ -62,6 +63,9 @@ describe('SnackHost', () => {
       );
       let shown!: ReturnType<SnackMessenger['show']>;
       act(() => void (shown = messenger.show({ content: 'Brief', durationMs: 1000 })));
+      await act(async () => {
+        await preloadSnackView();
+      });
       act(() => vi.advanceTimersByTime(900));
       expect(messenger.current).toBe(shown);
       act(() => vi.advanceTimersByTime(200));

@@ -71,12 +71,13 @@ export class CropCubit extends Cubit<CropState> {
     }
   }
 
-  async saveCroppedImage(bytes: Uint8Array, image: string): Promise<void> {
+  /** The picture as the crop encoded it (a Blob from the crop worker). */
+  async saveCroppedImage(picture: Uint8Array | Blob, image: string): Promise<void> {
     // The pager went away during the crop: nobody would use the file.
     if (this.isClosed) return;
     try {
       const file = `${await temporaryDirectory()}/${croppedImageFileName(image)}`;
-      await writeFile(file, bytes);
+      await writeFile(file, picture);
       this.publish(new ImagePicked(file));
     } catch (error) {
       this.cropFailed(error);

@@ -5,7 +5,7 @@ import './crop-editor.css';
 import { useElementSize } from '../photo-pages';
 import { scaleBounds, type Size } from '../photo-zoom';
 import type { CropController } from './crop-controller';
-import { initialCropRect, toPicturePixels } from './crop-geometry';
+import { initialCropRect } from './crop-geometry';
 import { cropWorker } from './crop-worker-client';
 
 /** Small enough to frame a detail, large enough to keep its handle in reach. */
@@ -17,7 +17,7 @@ interface CropEditorProps {
   aspect: number;
   controller: CropController;
   /** Gets the cropped picture, encoded; called even when the editor has gone meanwhile. */
-  onCropped: (bytes: Uint8Array) => void;
+  onCropped: (picture: Blob) => void;
   onCropFailed: (error: unknown) => void;
   /** Drawn centred on the rectangle's bottom-right corner; the other corners get nothing. */
   bottomRightHandle: ReactNode;
@@ -63,20 +63,17 @@ export function CropEditor({
     };
   }, [bytes]);
 
-  const latest = useRef({ crop, shown, picture, aspect, onCropped, onCropFailed });
+  const latest = useRef({ crop, shown, aspect, onCropped, onCropFailed });
   useEffect(() => {
-    latest.current = { crop, shown, picture, aspect, onCropped, onCropFailed };
+    latest.current = { crop, shown, aspect, onCropped, onCropFailed };
   });
   useEffect(
     () =>
       controller.attach(() => {
-        const { crop, shown, picture, aspect, onCropped, onCropFailed } = latest.current;
-        if (crop === undefined || shown === null || picture === null) {
-          throw new Error('The picture to crop is not shown yet.');
-        }
-        cropWorker()
-          .crop(toPicturePixels(crop, shown, picture, aspect))
-          .then(onCropped, onCropFailed);
+        const { crop, shown, aspect, onCropped, onCropFailed } = latest.current;
+        // A crop asked for before the picture showed takes the rectangle it would have shown.
+        const framing = crop !== undefined && shown !== null ? { onScreen: crop, shown } : null;
+        cropWorker().crop(framing, aspect).then(onCropped, onCropFailed);
       }),
     [controller],
   );

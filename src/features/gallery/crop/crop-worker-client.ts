@@ -1,5 +1,4 @@
-import type { Rect } from './crop-geometry';
-import type { CropWorkerRequest, CropWorkerResponse } from './crop-protocol';
+import type { CropWorkerRequest, CropWorkerResponse, Framing } from './crop-protocol';
 
 export class CropWorkerError extends Error {
   constructor(message: string) {
@@ -13,7 +12,7 @@ const OUTPUT_TYPE = 'image/jpeg';
 const OUTPUT_QUALITY = 0.92;
 
 interface Pending {
-  resolve: (bytes: Uint8Array) => void;
+  resolve: (picture: Blob) => void;
   reject: (error: Error) => void;
 }
 
@@ -37,13 +36,23 @@ export class CropWorker {
     if (this.worker !== null) this.post({ kind: 'release' });
   }
 
-  /** Crops the last decoded picture to the rectangle in its own pixels; answers the JPEG. */
-  crop(rect: Rect): Promise<Uint8Array> {
+  /**
+   * Crops the last decoded picture, at its own resolution, to the framing (or, without one,
+   * the largest centred rectangle of the aspect); answers the JPEG.
+   */
+  crop(framing: Framing | null, aspect: number): Promise<Blob> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       try {
-        this.post({ kind: 'crop', id, rect, type: OUTPUT_TYPE, quality: OUTPUT_QUALITY });
+        this.post({
+          kind: 'crop',
+          id,
+          framing,
+          aspect,
+          type: OUTPUT_TYPE,
+          quality: OUTPUT_QUALITY,
+        });
       } catch (error) {
         this.pending.delete(id);
         reject(error instanceof Error ? error : new CropWorkerError(String(error)));
@@ -74,7 +83,7 @@ export class CropWorker {
     if (pending === undefined) return;
     this.pending.delete(response.id);
     if ('error' in response) pending.reject(new CropWorkerError(response.error));
-    else pending.resolve(new Uint8Array(response.bytes));
+    else pending.resolve(response.picture);
   }
 
   private failAll(error: Error): void {

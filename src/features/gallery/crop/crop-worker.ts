@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { initialCropRect, toPicturePixels } from './crop-geometry';
 import type { CropWorkerRequest, CropWorkerResponse } from './crop-protocol';
 
 // The pixel work of the crop: decoding, cropping and encoding stay off the UI thread.
@@ -15,16 +16,20 @@ function release(): void {
   picture = null;
 }
 
-async function crop(request: Extract<CropWorkerRequest, { kind: 'crop' }>): Promise<ArrayBuffer> {
+async function crop(request: Extract<CropWorkerRequest, { kind: 'crop' }>): Promise<Blob> {
   if (picture === null) throw new Error('No picture to crop.');
   const bitmap = await picture;
-  const { x, y, width, height } = request.rect;
+  const own = { width: bitmap.width, height: bitmap.height };
+  const { onScreen, shown } = request.framing ?? {
+    onScreen: initialCropRect(own, request.aspect),
+    shown: own,
+  };
+  const { x, y, width, height } = toPicturePixels(onScreen, shown, own, request.aspect);
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d');
   if (context === null) throw new Error('No 2D context for the crop.');
   context.drawImage(bitmap, x, y, width, height, 0, 0, width, height);
-  const blob = await canvas.convertToBlob({ type: request.type, quality: request.quality });
-  return blob.arrayBuffer();
+  return canvas.convertToBlob({ type: request.type, quality: request.quality });
 }
 
 scope.onmessage = async (event: MessageEvent<CropWorkerRequest>) => {
@@ -42,12 +47,10 @@ scope.onmessage = async (event: MessageEvent<CropWorkerRequest>) => {
     return;
   }
   let response: CropWorkerResponse;
-  const transfer: Transferable[] = [];
   cropping++;
   try {
-    const bytes = await crop(request);
-    response = { id: request.id, bytes };
-    transfer.push(bytes);
+    // A Blob goes over as a handle: the encoded bytes are never copied here or there.
+    response = { id: request.id, picture: await crop(request) };
   } catch (error) {
     response = { id: request.id, error: String(error) };
   } finally {
@@ -55,5 +58,5 @@ scope.onmessage = async (event: MessageEvent<CropWorkerRequest>) => {
     // One crop per decoded picture: the next crop screen decodes its own.
     release();
   }
-  scope.postMessage(response, transfer);
+  scope.postMessage(response);
 };

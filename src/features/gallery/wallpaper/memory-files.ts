@@ -2,7 +2,7 @@ import type { TemporaryFiles } from '../../../platform/files';
 
 /** Temporary files kept in a map, for tests; each operation can be made to fail. */
 export class MemoryFiles implements TemporaryFiles {
-  readonly files = new Map<string, Uint8Array>();
+  readonly files = new Map<string, Uint8Array | Blob>();
   readonly failing = new Set<'write' | 'delete'>();
 
   constructor(private readonly directory = '/CACHE') {}
@@ -11,7 +11,7 @@ export class MemoryFiles implements TemporaryFiles {
     return this.directory;
   }
 
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  async writeFile(path: string, bytes: Uint8Array | Blob): Promise<void> {
     if (this.failing.has('write')) throw new Error('No space left on device');
     this.files.set(path, bytes);
   }
@@ -19,7 +19,7 @@ export class MemoryFiles implements TemporaryFiles {
   async readFile(path: string): Promise<Uint8Array<ArrayBuffer>> {
     const bytes = this.files.get(path);
     if (bytes === undefined) throw new Error(`No such file: ${path}`);
-    return new Uint8Array(bytes);
+    return new Uint8Array(bytes instanceof Blob ? await bytes.arrayBuffer() : bytes);
   }
 
   async deleteFile(path: string): Promise<void> {
