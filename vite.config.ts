@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { galleryThumbnails } from './scripts/vite-thumbnails.mjs';
+import { prerenderFirstScreen } from './scripts/vite-prerender.mjs';
 import {
   hasThumbnails,
   thumbnailPath,
@@ -21,6 +22,7 @@ export default defineConfig({
       formats: ['webp', 'jpg'],
       thumbnailPath,
     }),
+    prerenderFirstScreen({ entry: '/src/app/prerender.tsx' }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

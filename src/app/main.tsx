@@ -3,7 +3,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import '@fontsource/lato/700-italic.css';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Analytics } from '../features/analytics/analytics';
 import { AppointmentRepository } from '../features/dormant/dormant-features';
 import { ecommerceApiConfigProvider } from '../features/models/app-values';
@@ -29,13 +29,16 @@ void startApp({
   runRootView: (appModel, appointmentRepository) => {
     const container = document.getElementById('root');
     if (container === null) throw new Error('The page has no #root element.');
-    createRoot(container).render(
+    const root = (
       <ValueScope overrides={[overrideValue(ecommerceApiConfigProvider, null)]}>
         <MyApp
           appModel={appModel}
           appointmentRepository={appointmentRepository as AppointmentRepository}
         />
-      </ValueScope>,
+      </ValueScope>
     );
+    // The build draws the first screen into the page; it is taken over rather than redrawn.
+    if (container.firstElementChild !== null) hydrateRoot(container, root);
+    else createRoot(container).render(root);
   },
 });

@@ -154,6 +154,8 @@ export class SentryErrorReporting implements ErrorReporting {
 
   // Calls made before the SDK has loaded wait for it, in order; later ones apply at once.
   private withSdk(call: (sdk: SentrySdk) => void): void {
+    // Drawn ahead of time at build, there is nothing to report to.
+    if (typeof window === 'undefined') return;
     if (this.loaded) {
       call(this.loaded);
       return;

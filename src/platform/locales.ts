@@ -47,7 +47,11 @@ export interface LanguageSource {
 }
 
 /** The user's locales, most preferred first, without duplicates or unparsable entries. */
-export function preferredLocales(source: LanguageSource = navigator): PreferredLocale[] {
+export function preferredLocales(
+  source: LanguageSource | undefined = typeof navigator === 'undefined' ? undefined : navigator,
+): PreferredLocale[] {
+  // Drawn ahead of time (at build), there is no browser to ask.
+  if (source === undefined) return [];
   const tags =
     source.languages !== undefined && source.languages.length > 0
       ? source.languages

@@ -18,7 +18,8 @@ export function WebViewWidget({ url }: { url: string }): ReactNode {
       initialUrl: url,
       settings: options,
       pullToRefreshController: cubit.pullToRefreshController,
-      assetUrl: (path) => rootBundle().url(path),
+      // The frame's checks need an absolute address.
+      assetUrl: (path) => new URL(rootBundle().url(path), document.baseURI).href,
       callbacks: {
         onWebViewCreated: (controller) => cubit.onWebViewCreated(controller),
         onProgressChanged: (_, percent) => void cubit.onProgress(percent),

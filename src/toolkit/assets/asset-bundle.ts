@@ -28,11 +28,12 @@ function isAssetPath(path: string): boolean {
 
 /** Assets served beside the app (the build copies them under their asset paths). */
 export class WebAssetBundle implements AssetBundle {
-  constructor(private readonly baseUrl: string = document.baseURI) {}
+  /** Without a base, addresses stay relative to the page, the same when drawn ahead of time. */
+  constructor(private readonly baseUrl?: string) {}
 
   url(assetPath: string): string {
     if (!isAssetPath(assetPath)) throw new AssetNotFoundError(assetPath, 'not an asset path');
-    return new URL(assetPath, this.baseUrl).href;
+    return this.baseUrl === undefined ? encodeURI(assetPath) : new URL(assetPath, this.baseUrl).href;
   }
 
   async load(assetPath: string): Promise<Uint8Array> {

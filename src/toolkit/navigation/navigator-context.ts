@@ -32,9 +32,9 @@ export function useIsCurrentRoute(): boolean {
     (onChange: () => void) => navigator?.subscribe(onChange) ?? (() => {}),
     [navigator],
   );
-  return useSyncExternalStore(subscribe, () =>
-    navigator === null || route === null ? true : navigator.isCurrent(route),
-  );
+  const isCurrent = () =>
+    navigator === null || route === null ? true : navigator.isCurrent(route);
+  return useSyncExternalStore(subscribe, isCurrent, isCurrent);
 }
 
 /**

@@ -22,10 +22,8 @@ interface SnackHostProps {
 
 /** Shows the messenger's current message at the bottom of the screen. */
 export function SnackHost({ messenger, children }: SnackHostProps): ReactNode {
-  const snack = useSyncExternalStore(
-    (onChange) => messenger.subscribe(onChange),
-    () => messenger.current,
-  );
+  const current = () => messenger.current;
+  const snack = useSyncExternalStore((onChange) => messenger.subscribe(onChange), current, current);
   return (
     <SnackMessengerContext.Provider value={messenger}>
       {children}
