@@ -27,6 +27,15 @@ const firstScreen = {
 };
 const firstScreenElements = 3;
 
+/** The first screen arrives drawn; a user's tap counts once its code has taken it over. */
+async function waitUntilInteractive(page) {
+  await page.waitForFunction(
+    () => !document.querySelector('#root[data-prerendered]') || '__tendrissaNavigator' in window,
+    null,
+    { timeout: 30_000 },
+  );
+}
+
 /**
  * A cold start of the app or the reference page: navigation start to the background and both
  * card pictures painted (Element Timing), the scripts requested before the first contentful
@@ -95,6 +104,7 @@ export async function gzippedBytes(distDir, urlPaths) {
  * keystroke's time from its input event to the paint after the results panel last changed.
  */
 export async function searchKeystrokes(page) {
+  await waitUntilInteractive(page);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const field = page.getByRole('textbox', { name: 'Search' });
   await field.waitFor({ state: 'visible' });
@@ -212,6 +222,7 @@ export async function galleryFlow(serverUrl, fullPicturesBytes) {
     const network = countBytes(cdp);
     await page.goto(serverUrl);
     await page.getByRole('button', { name: 'Tendrissa' }).waitFor();
+    await waitUntilInteractive(page);
     await page.waitForLoadState('networkidle');
     await settleAnimations(page);
 
@@ -413,6 +424,7 @@ export async function heapFlow(serverUrl, { cpuSlowdown }) {
   try {
     const { page, cdp } = phone;
     await page.goto(serverUrl);
+    await waitUntilInteractive(page);
     await page.getByRole('button', { name: 'Tendrissa' }).tap();
     await firstTile(page).tap();
     const order = [...photos.keys(), ...[...photos.keys()].reverse().slice(1)];

@@ -2,6 +2,31 @@
 import react from '@vitejs/plugin-react';
 import { createServer } from 'vite';
 
+/**
+ * The drawn screen needs no script to show, so the app's code is fetched at once but run only
+ * once the page has loaded (its pictures painted), or after 1.5 s at the latest: its start-up
+ * then never holds up the first paint.
+ */
+function deferAppScript(html) {
+  const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  const match = html.match(tag);
+  if (match === null) throw new Error('The built page has no module script to defer.');
+  const src = match[1];
+  const loader = `<link rel="modulepreload" crossorigin href="${src}">
+    <script type="module">
+      let started = false;
+      const start = () => {
+        if (started) return;
+        started = true;
+        requestAnimationFrame(() => setTimeout(() => import('${src}'), 0));
+      };
+      if (document.readyState === 'complete') start();
+      else addEventListener('load', start, { once: true });
+      setTimeout(start, 1500);
+    </script>`;
+  return html.replace(tag, loader);
+}
+
 /** @returns {import('vite').Plugin} */
 export function prerenderFirstScreen({ entry }) {
   return {
@@ -21,9 +46,14 @@ export function prerenderFirstScreen({ entry }) {
         try {
           const { prerenderFirstScreen } = await server.ssrLoadModule(entry);
           const screen = prerenderFirstScreen();
-          return html
-            .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`)
-            .replace('</head>', `${screen.styleTags}</head>`);
+          return deferAppScript(
+            html
+              .replace(
+                '<div id="root"></div>',
+                `<div id="root" data-prerendered>${screen.html}</div>`,
+              )
+              .replace('</head>', `${screen.styleTags}</head>`),
+          );
         } finally {
           await server.close();
         }

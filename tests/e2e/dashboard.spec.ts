@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page } from '@playwright/test';
 import { dashboardRoute, drag, galleryRoute, releaseTouch, settle, shoot } from './helpers';
 
 const shots = process.env.DASHBOARD_SHOTS;

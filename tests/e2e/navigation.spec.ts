@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { dashboardRoute, galleryRoute, pushNamed } from './helpers';
 
 test('the browser back button is the system back action, in step with the stack', async ({
