@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type CDPSession, type Page } from '@playwright/test';
 
 const galleryRoute = '/photogallery_1646293922_b02d8b8621';
 const photos: Array<{ image: string; title: string }> = JSON.parse(

@@ -11,6 +11,7 @@ import { testConfig, testTheme } from '../activity/test-config/test-config';
 import { AppModel } from '../models/app-model';
 import { IconData } from '../models/icon-data';
 import { SearchType } from '../models/search-type';
+import { GalleryActivity } from './gallery-activity';
 import { GalleryActivityWidget } from './gallery-activity-widget';
 import { GalleryCubit } from './gallery-cubit';
 import {
@@ -51,15 +52,14 @@ function galleryModel(photoCount: number): GalleryModel {
 function GalleryApp({
   model,
   messenger = new SnackMessenger(),
+  buildScreen = () => <GalleryActivityWidget model={model} />,
 }: {
   model: GalleryModel;
   messenger?: SnackMessenger;
+  buildScreen?: () => ReactNode;
 }): ReactNode {
   const [navigator] = useState(() => {
-    const controller = new NavigatorController(
-      new Map([['/gallery', () => <GalleryActivityWidget model={model} />]]),
-      [],
-    );
+    const controller = new NavigatorController(new Map([['/gallery', buildScreen]]), []);
     controller.start('/gallery');
     return controller;
   });
@@ -99,7 +99,29 @@ describe('GalleryActivityWidget', () => {
     const grid = await screen.findByRole('list', { name: 'Photos' });
     expect(within(grid).getAllByRole('listitem')).toHaveLength(5);
     expect(grid.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
-    expect(within(grid).getByRole('button', { name: 'Photo 4' })).toBeInTheDocument();
+    // The tiles below the first screen are built after it, when the browser is idle.
+    expect(await within(grid).findByRole('button', { name: 'Photo 4' })).toBeInTheDocument();
+  });
+
+  it("fetches the first screen's pictures at once and first, and the others when near", async () => {
+    // jsdom's window is 1024 x 768: two rows of 510 px tiles fill it.
+    render(<GalleryApp model={galleryModel(6)} />);
+    await screen.findByRole('img', { name: '5' });
+    const loading = screen
+      .getAllByRole('img')
+      .map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')]);
+    expect(loading).toEqual([
+      ...Array(4).fill(['eager', 'high']),
+      ...Array(2).fill(['lazy', 'auto']),
+    ]);
+  });
+
+  it("is the gallery activity's screen, its code loaded apart", async () => {
+    const model = galleryModel(3);
+    const activity = new GalleryActivity(model, new Map());
+    render(<GalleryApp model={model} buildScreen={() => activity.buildScreen(model)} />);
+    const grid = await screen.findByRole('list', { name: 'Photos' });
+    expect(within(grid).getAllByRole('listitem')).toHaveLength(3);
   });
 
   it('shows "No pictures found" for an empty source, and "Try again" loads again', async () => {

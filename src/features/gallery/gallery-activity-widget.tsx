@@ -145,6 +145,7 @@ function GalleryStateBody({
           />
         )}
         loadingMore={false}
+        firstBuildCount={firstScreen}
       />
     );
   }

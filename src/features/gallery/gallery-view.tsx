@@ -1,7 +1,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { usePullToRefresh } from 'use-pull-to-refresh';
 import type { ScrollMetrics } from './pagination-trigger';
 import './gallery-grid.css';
@@ -50,6 +57,27 @@ interface GalleryViewProps {
   columnCount: number;
   itemBuilder: (index: number) => ReactNode;
   loadingMore: boolean;
+  /**
+   * Tiles built with the grid (those on the first screen); the others follow a row at a time
+   * while the browser is idle, so that opening the screen costs one screen of tiles.
+   */
+  firstBuildCount?: number;
+}
+
+/** Builds `count` items, starting with `first` and adding `step` whenever the browser is idle. */
+function useBuiltCount(count: number, first: number, step: number): number {
+  const [built, setBuilt] = useState(first);
+  useEffect(() => {
+    if (built >= count) return;
+    const more = () => setBuilt((current) => Math.min(current + step, count));
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(more);
+      return () => window.cancelIdleCallback(id);
+    }
+    const id = window.setTimeout(more, 16);
+    return () => window.clearTimeout(id);
+  }, [built, count, step]);
+  return built;
 }
 
 /** A grid of square tiles with pull-to-refresh, and a progress row while more is loading. */
@@ -61,8 +89,10 @@ export function GalleryView({
   columnCount,
   itemBuilder,
   loadingMore,
+  firstBuildCount = itemCount,
 }: GalleryViewProps): ReactNode {
   const theme = useTheme();
+  const built = useBuiltCount(itemCount, firstBuildCount, columnCount);
   const refresh = useCallback(() => onRefresh(), [onRefresh]);
   const { isRefreshing, pullPosition } = usePullToRefresh({
     onRefresh: refresh,
@@ -104,7 +134,7 @@ export function GalleryView({
           >
             {Array.from({ length: itemCount }, (_, index) => (
               <div key={index} role="listitem" className="gallery-tile">
-                {itemBuilder(index)}
+                {index < built && itemBuilder(index)}
               </div>
             ))}
           </div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/navigation';
 import type { GalleryModel, GridTileStyle, Photo } from './gallery-model';
 import { tileSizes } from './gallery-view';
@@ -16,8 +16,16 @@ interface GridPhotoItemProps {
   eager?: boolean;
 }
 
-/** One tile: the picture alone (the only tile style), opening the pager at it. */
-export function GridPhotoItem({ photos, index, model, eager }: GridPhotoItemProps): ReactNode {
+/**
+ * One tile: the picture alone (the only tile style), opening the pager at it. Its props do not
+ * change while the list stays the same, so the grid's later rows leave it alone.
+ */
+export const GridPhotoItem = memo(function GridPhotoItem({
+  photos,
+  index,
+  model,
+  eager,
+}: GridPhotoItemProps): ReactNode {
   const navigator = useNavigator();
   const photo = photos[index];
   return (
@@ -35,4 +43,4 @@ export function GridPhotoItem({ photos, index, model, eager }: GridPhotoItemProp
       />
     </button>
   );
-}
+});

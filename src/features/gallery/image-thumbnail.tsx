@@ -19,6 +19,32 @@ function srcSet(assetPath: string, format: ThumbnailFormat): string {
     .join(', ');
 }
 
+interface Sources {
+  /** The JPEG fallback, or the picture itself when it has no thumbnails. */
+  src: string;
+  /** null when the picture has no thumbnails. */
+  srcSets: { webp: string; jpg: string } | null;
+}
+
+// Worked out once per photo: a tile is drawn again as its picture loads.
+const sourcesOfPhoto = new WeakMap<Photo, Sources>();
+
+function sourcesOf(photo: Photo): Sources {
+  let sources = sourcesOfPhoto.get(photo);
+  if (sources === undefined) {
+    const small = hasThumbnails(photo.image);
+    const largest = thumbnailWidths[thumbnailWidths.length - 1];
+    sources = {
+      src: rootBundle().url(small ? thumbnailPath(photo.image, largest, 'jpg') : photo.image),
+      srcSets: small
+        ? { webp: srcSet(photo.image, 'webp'), jpg: srcSet(photo.image, 'jpg') }
+        : null,
+    };
+    sourcesOfPhoto.set(photo, sources);
+  }
+  return sources;
+}
+
 interface ImageThumbnailProps {
   index: number;
   photo: Photo;
@@ -36,9 +62,7 @@ export function ImageThumbnail({
   eager = false,
 }: ImageThumbnailProps): ReactNode {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const small = hasThumbnails(photo.image);
-  const largest = thumbnailWidths[thumbnailWidths.length - 1];
-  const src = rootBundle().url(small ? thumbnailPath(photo.image, largest, 'jpg') : photo.image);
+  const { src, srcSets } = sourcesOf(photo);
   return (
     <Hero key={String(index)} tag={String(index)} className="gallery-thumbnail">
       {status === 'loading' && (
@@ -52,7 +76,7 @@ export function ImageThumbnail({
         <ThumbnailError />
       ) : (
         <picture>
-          {small && <source type="image/webp" srcSet={srcSet(photo.image, 'webp')} sizes={sizes} />}
+          {srcSets && <source type="image/webp" srcSet={srcSets.webp} sizes={sizes} />}
           <img
             className={
               status === 'loaded'
@@ -60,8 +84,8 @@ export function ImageThumbnail({
                 : 'gallery-thumbnail__picture'
             }
             src={src}
-            srcSet={small ? srcSet(photo.image, 'jpg') : undefined}
-            sizes={small ? sizes : undefined}
+            srcSet={srcSets?.jpg}
+            sizes={srcSets ? sizes : undefined}
             alt={photo.title}
             loading={eager ? 'eager' : 'lazy'}
             fetchPriority={eager ? 'high' : 'auto'}
