@@ -43,19 +43,26 @@ export function BouncingScrollView({
     let startY: number | null = null;
     let startScroll = 0;
     let pull = 0;
+    let reported = element.scrollTop;
+    // Only a new offset is reported: a touch that moves nothing must redraw nothing.
+    const reportOffset = (offset: number) => {
+      if (offset === reported) return;
+      reported = offset;
+      report.current?.(offset);
+    };
 
     const setPull = (value: number, animate: boolean) => {
       pull = value;
       inner.style.transition = animate ? 'transform 400ms cubic-bezier(0.2, 0.9, 0.3, 1)' : 'none';
       inner.style.transform = value === 0 ? '' : `translateY(${value}px)`;
       // The header reads a pull upwards as scrolling on.
-      report.current?.(element.scrollTop - Math.min(0, value));
+      reportOffset(element.scrollTop - Math.min(0, value));
     };
 
     const onTouchStart = (event: TouchEvent) => {
       startY = event.touches[0].clientY;
       startScroll = element.scrollTop;
-      setPull(pull, false);
+      if (pull !== 0) setPull(pull, false);
     };
     const onTouchMove = (event: TouchEvent) => {
       if (startY === null) return;
@@ -72,7 +79,7 @@ export function BouncingScrollView({
     };
     const onScroll = () => {
       storedOffsets.set(storageKey, element.scrollTop);
-      report.current?.(element.scrollTop);
+      reportOffset(element.scrollTop);
     };
 
     element.addEventListener('touchstart', onTouchStart, { passive: true });

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
+import { inkRippleFrom } from '../../toolkit/ink/ink-ripple';
 import { useNavigator } from '../../toolkit/navigation';
 import { cssColor } from '../models/app-theme';
 import type { DashboardWidget } from '../models/dashboard-widget';
@@ -47,6 +48,9 @@ function CardSurface({ card, onTap, overlay }: CardSurfaceProps): ReactNode {
     >
       <ButtonBase
         onClick={onTap}
+        onPointerDown={inkRippleFrom}
+        disableRipple
+        className="ink-host"
         aria-label={card.title}
         sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
       >

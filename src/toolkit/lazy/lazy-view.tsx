@@ -17,15 +17,24 @@ export function lazyView<P extends object>(
   { preloadWhenIdle = true }: { preloadWhenIdle?: boolean } = {},
 ): LazyView<P> {
   let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => (loading ??= load());
+  let Loaded: ComponentType<P> | undefined;
+  const preload = () =>
+    (loading ??= load().then((component) => {
+      Loaded = component;
+      return component;
+    }));
   const Lazy = lazy(async () => ({ default: await preload() }));
   if (preloadWhenIdle && typeof window !== 'undefined') void afterPageSettles().then(preload);
   return {
-    View: (props: P) => (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    ),
+    // Once the code is there, the view is drawn in the same pass: no empty frame first.
+    View: (props: P) =>
+      Loaded !== undefined ? (
+        <Loaded {...props} />
+      ) : (
+        <Suspense fallback={null}>
+          <Lazy {...props} />
+        </Suspense>
+      ),
     preload,
   };
 }

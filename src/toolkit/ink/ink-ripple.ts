@@ -1,0 +1,23 @@
+import './ink-ripple.css';
+
+/**
+ * Spreads an ink ripple from where the pointer went down. It is drawn straight into the
+ * element and animated by the compositor, so a press costs no redraw of the view.
+ * The element needs the class "ink-host".
+ */
+export function inkRippleFrom(event: {
+  currentTarget: HTMLElement;
+  clientX: number;
+  clientY: number;
+}): void {
+  const host = event.currentTarget;
+  const box = host.getBoundingClientRect();
+  const size = 2 * Math.hypot(box.width, box.height);
+  const ink = document.createElement('span');
+  ink.className = 'ink-ripple';
+  ink.style.left = `${event.clientX - box.left - size / 2}px`;
+  ink.style.top = `${event.clientY - box.top - size / 2}px`;
+  ink.style.width = ink.style.height = `${size}px`;
+  ink.addEventListener('animationend', () => ink.remove(), { once: true });
+  host.append(ink);
+}
