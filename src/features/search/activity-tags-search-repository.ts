@@ -2,11 +2,14 @@ import type { BaseActivity } from '../activity/base-activity';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import { SearchResult, type SearchRepository } from './search-query-cubit';
 
-let matcher: Promise<typeof import('./approximate-matcher')> | undefined;
+type Matcher = typeof import('./approximate-matcher');
+
+let matcher: Promise<Matcher> | undefined;
+let loadedMatcher: Matcher | undefined;
 
 /** The matcher (and fuse.js) is loaded when search is first used, not with the first screen. */
-export function loadMatcher(): Promise<typeof import('./approximate-matcher')> {
-  matcher ??= import('./approximate-matcher');
+export function loadMatcher(): Promise<Matcher> {
+  matcher ??= import('./approximate-matcher').then((loaded) => (loadedMatcher = loaded));
   return matcher;
 }
 
@@ -14,7 +17,8 @@ export function loadMatcher(): Promise<typeof import('./approximate-matcher')> {
 export class ActivityTagsSearchRepository implements SearchRepository {
   constructor(private readonly activities: readonly BaseActivity[]) {}
 
-  async search(query: string): Promise<readonly SearchResult[]> {
+  /** Answers at once once the matcher is loaded; before that, when it has loaded. */
+  search(query: string): Promise<readonly SearchResult[]> | readonly SearchResult[] {
     if (query === '') return [];
     // Activities with identical tags share one index text and are found together.
     const index = new Map<string, BaseActivityModel[]>();
@@ -26,12 +30,20 @@ export class ActivityTagsSearchRepository implements SearchRepository {
       models.push(model);
     }
     if (index.size === 0) return [];
-    const { matchApproximately } = await loadMatcher();
-    const keys = [...index.keys()];
-    const found = new Set<BaseActivityModel>();
-    for (const match of matchApproximately(query, keys)) {
-      for (const model of index.get(keys[match.index]) ?? []) found.add(model);
-    }
-    return [...found].map((model) => new SearchResult(model));
+    if (loadedMatcher === undefined) return loadMatcher().then((m) => findIn(m, query, index));
+    return findIn(loadedMatcher, query, index);
   }
+}
+
+function findIn(
+  { matchApproximately }: Matcher,
+  query: string,
+  index: ReadonlyMap<string, readonly BaseActivityModel[]>,
+): SearchResult[] {
+  const keys = [...index.keys()];
+  const found = new Set<BaseActivityModel>();
+  for (const match of matchApproximately(query, keys)) {
+    for (const model of index.get(keys[match.index]) ?? []) found.add(model);
+  }
+  return [...found].map((model) => new SearchResult(model));
 }

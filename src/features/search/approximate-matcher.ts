@@ -41,14 +41,35 @@ export function matchApproximately(query: string, texts: readonly string[]): App
   let matches: ApproximateMatch[];
   if (pattern.length > maxPatternLength) matches = matchWords(pattern, keys);
   else if (pattern.trim() === '') matches = matchBlank(pattern, keys);
-  else {
-    matches = new Fuse(keys, fuseOptions).search(pattern).map((r) => ({
-      index: r.refIndex,
-      text: keys[r.refIndex],
-      score: r.score === 0 ? 0 : bestScore(pattern, keys[r.refIndex]),
-    }));
-  }
+  else matches = matchBitap(pattern, keys);
   return matches.sort((a, b) => a.score - b.score || a.index - b.index);
+}
+
+/**
+ * Texts that start with the query score at once what Bitap gives them (0, or 0.001 for a
+ * prefix: no error at the expected location); only the others go through Fuse.js. Typing
+ * into a search mostly types a prefix of what it finds.
+ */
+function matchBitap(pattern: string, keys: readonly string[]): ApproximateMatch[] {
+  const matches: ApproximateMatch[] = [];
+  const others: number[] = [];
+  keys.forEach((key, index) => {
+    const lower = key.toLowerCase();
+    if (lower === pattern) matches.push({ index, text: key, score: 0 });
+    else if (lower.startsWith(pattern)) matches.push({ index, text: key, score: 0.001 });
+    else others.push(index);
+  });
+  if (others.length === 0) return matches;
+  const fuzzy = new Fuse(
+    others.map((i) => keys[i]),
+    fuseOptions,
+  ).search(pattern);
+  for (const { refIndex, score } of fuzzy) {
+    const index = others[refIndex];
+    const text = keys[index];
+    matches.push({ index, text, score: score === 0 ? 0 : bestScore(pattern, text) });
+  }
+  return matches;
 }
 
 /**

@@ -1,8 +1,8 @@
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
+import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Search from '@mui/icons-material/Search';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBackInterceptor } from '../../toolkit/navigation';
 import { useHolderState, useProvided, useStateListener } from '../../toolkit/state';
 import { useAppTheme } from '../app-bar/use-app-theme';
@@ -13,6 +13,7 @@ import {
   SearchBarClosedState,
   SearchBarOpenState,
 } from './search-bar-bloc';
+import './search-bar-widget.css';
 
 const revealMs = 400;
 
@@ -88,6 +89,10 @@ function SearchBarSizeTransition({
   );
 }
 
+/**
+ * An uncontrolled input: the text lives in the element, so a keystroke re-renders nothing here
+ * and only reports the new text.
+ */
 function SearchTextField({
   onQueryChanged,
   open,
@@ -98,8 +103,11 @@ function SearchTextField({
   const bloc = useProvided(SearchBarBloc);
   const focusNode = bloc.state.focusNode;
   const scheme = useAppTheme().data.colorScheme;
-  const [text, setText] = useState('');
+  const { fontFamily, fontSize, fontWeight, letterSpacing } = useTheme().typography.body1;
   const input = useRef<HTMLInputElement>(null);
+  // The screen hands a new handler on each of its renders; the latest one is called.
+  const queryChanged = useRef(onQueryChanged);
+  queryChanged.current = onQueryChanged;
 
   useEffect(() => {
     const element = input.current;
@@ -109,60 +117,57 @@ function SearchTextField({
   useEffect(() => {
     if (open && focusNode.hasFocusRequest) input.current?.focus();
   }, [open, focusNode]);
+  const clear = () => {
+    if (input.current !== null) input.current.value = '';
+    queryChanged.current('');
+  };
   // However the field closes, the query ends empty and the results go.
   useStateListener(bloc, (state) => {
-    if (!(state instanceof SearchBarClosedState)) return;
-    setText('');
-    onQueryChanged('');
+    if (state instanceof SearchBarClosedState) clear();
   });
 
-  const change = (value: string) => {
-    setText(value);
-    onQueryChanged(value);
-  };
-  const primary = cssColor(scheme.primary);
+  // Set once per open; the field's other styles are static (search-bar-widget.css).
+  const look = {
+    '--search-fill': cssColor(scheme.background),
+    '--search-text': cssColor(scheme.onBackground),
+    '--search-hint': cssColor(withOpacity(scheme.onBackground, 0.7)),
+    '--search-accent': cssColor(scheme.primary),
+    fontFamily,
+    fontSize,
+    fontWeight,
+    letterSpacing,
+  } as CSSProperties;
   return (
-    <InputBase
-      inputRef={input}
-      value={text}
-      onChange={(event) => change(event.target.value)}
-      placeholder="Search"
-      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
-      fullWidth
-      sx={{
-        height: 48,
-        borderRadius: '4px',
-        backgroundColor: cssColor(scheme.background),
-        color: cssColor(scheme.onBackground),
-        '& input::placeholder': {
-          color: cssColor(withOpacity(scheme.onBackground, 0.7)),
-          opacity: 1,
-        },
-      }}
-      startAdornment={
-        <IconButton
-          aria-label="Close search"
-          sx={{ color: primary }}
-          onClick={() => {
-            change('');
-            bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <ArrowBack />
-        </IconButton>
-      }
-      endAdornment={
-        <IconButton
-          aria-label="Search and close"
-          sx={{ color: primary }}
-          onClick={() => {
-            onQueryChanged(text);
-            bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <Search />
-        </IconButton>
-      }
-    />
+    <div className="search-field" style={look}>
+      <IconButton
+        aria-label="Close search"
+        className="search-field__button"
+        onClick={() => {
+          clear();
+          bloc.add(new CloseSearchBarEvent());
+        }}
+      >
+        <ArrowBack />
+      </IconButton>
+      <input
+        ref={input}
+        className="search-field__input"
+        defaultValue=""
+        onChange={(event) => queryChanged.current(event.target.value)}
+        placeholder="Search"
+        aria-label="Search"
+        enterKeyHint="search"
+      />
+      <IconButton
+        aria-label="Search and close"
+        className="search-field__button"
+        onClick={() => {
+          queryChanged.current(input.current?.value ?? '');
+          bloc.add(new CloseSearchBarEvent());
+        }}
+      >
+        <Search />
+      </IconButton>
+    </div>
   );
 }

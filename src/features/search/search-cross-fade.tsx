@@ -1,5 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useHolderState, useProvided } from '../../toolkit/state';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useProvided, valueEquals } from '../../toolkit/state';
 import { SearchQueryCubit, showsResults, type SearchQueryState } from './search-query-cubit';
 import { SearchResultsPanel, type SearchResultsVariant } from './search-results-panel';
 
@@ -17,7 +25,7 @@ export function SearchCrossFade({
   children: ReactNode;
   variant: SearchResultsVariant;
 }): ReactNode {
-  const state = useHolderState(useProvided(SearchQueryCubit));
+  const state = useDistinctState(useProvided(SearchQueryCubit));
   const showing = showsResults(state);
   // While the panel fades out it keeps showing what it last showed; it leaves once faded.
   const [shown, setShown] = useState<SearchQueryState | null>(null);
@@ -56,4 +64,24 @@ export function SearchCrossFade({
       )}
     </div>
   );
+}
+
+/**
+ * The cubit's state, but the rendered one while the current state equals it: a keystroke whose
+ * search finds the same again (its loading state came and went in the same task) renders nothing.
+ */
+function useDistinctState(cubit: SearchQueryCubit): SearchQueryState {
+  const rendered = useRef(cubit.state);
+  // Told after the publishing task's synchronous part, when an answer given at once is in.
+  const subscribe = useCallback(
+    (onChange: () => void) => cubit.subscribe(() => queueMicrotask(onChange)),
+    [cubit],
+  );
+  const snapshot = () =>
+    valueEquals(cubit.state, rendered.current) ? rendered.current : cubit.state;
+  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useLayoutEffect(() => {
+    rendered.current = state;
+  });
+  return state;
 }

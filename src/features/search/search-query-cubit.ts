@@ -12,7 +12,8 @@ export class SearchResult {
 }
 
 export interface SearchRepository {
-  search(query: string): Promise<readonly SearchResult[]>;
+  /** May answer at once (no promise) when it needs to wait for nothing. */
+  search(query: string): Promise<readonly SearchResult[]> | readonly SearchResult[];
 }
 
 export abstract class SearchQueryState {
@@ -67,7 +68,10 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
     if (query.length >= 2 && query.endsWith(' ')) return;
     try {
       this.emit(new SearchResultsUpdated(this._lastResults, true));
-      const results = await repository.search(query);
+      // An answer given at once is published in the same task as the loading state, so the
+      // screen shows both in one paint.
+      const answer = repository.search(query);
+      const results = answer instanceof Promise ? await answer : answer;
       if (this.isClosed || request !== this.latestRequest) return;
       this.emit(new SearchResultsUpdated(results, false));
       this._lastResults = results;

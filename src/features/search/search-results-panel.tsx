@@ -3,7 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { SearchError, type SearchQueryState } from './search-query-cubit';
 import { SearchResultItemWidget } from './search-result-item-widget';
 
@@ -13,7 +13,7 @@ export type SearchResultsVariant = 'frame' | 'dashboard';
 const dashboardRowHeight = 80;
 
 /** What a search shows in place of the screen's content. */
-export function SearchResultsPanel({
+export const SearchResultsPanel = memo(function SearchResultsPanel({
   state,
   variant,
 }: {
@@ -39,7 +39,7 @@ export function SearchResultsPanel({
       <PanelBody state={state} variant={variant} />
     </div>
   );
-}
+});
 
 function PanelBody({
   state,

@@ -48,10 +48,12 @@ describe('matchApproximately', () => {
     else expect(matches[0].score).toBeCloseTo(score, 6);
   });
 
-  it('scores a text equal to the query 0 in any letter case, a perfect prefix 0.001', () => {
-    expect(matchApproximately('PhOtO GaLLery', ['photo gallery', 'Photo Gallery extra'])).toEqual([
-      { index: 0, text: 'photo gallery', score: 0 },
-      { index: 1, text: 'Photo Gallery extra', score: 0.001 },
+  it('scores a text equal to the query 0 in any letter case, a prefix 0.001, others by Bitap', () => {
+    const texts = ['an photo gallery', 'photo gallery', 'Photo Gallery extra'];
+    expect(matchApproximately('PhOtO GaLLery', texts)).toEqual([
+      { index: 1, text: 'photo gallery', score: 0 },
+      { index: 2, text: 'Photo Gallery extra', score: 0.001 },
+      { index: 0, text: 'an photo gallery', score: 0.03 },
     ]);
   });
 
@@ -110,6 +112,17 @@ describe('SearchQueryCubit', () => {
     expect(states).toEqual([
       new SearchResultsUpdated([], true),
       new SearchResultsUpdated([], false),
+      new SearchResultsUpdated([], true),
+      new SearchResultsUpdated(found, false),
+    ]);
+    expect(cubit.lastResults).toEqual(found);
+  });
+
+  it('publishes loading and an answer given at once in the same task, for one paint', () => {
+    const cubit = new SearchQueryCubit();
+    const states = recordStates<SearchQueryState>(cubit);
+    void cubit.search('p', { search: () => found });
+    expect(states).toEqual([
       new SearchResultsUpdated([], true),
       new SearchResultsUpdated(found, false),
     ]);
