@@ -8,6 +8,11 @@ import {
   thumbnailPath,
   thumbnailWidths,
 } from './src/features/gallery/thumbnail-paths.ts';
+import {
+  hasResizedPictures,
+  resizedPicturePath,
+  resizedPictureWidths,
+} from './src/toolkit/assets/resized-pictures.ts';
 
 export default defineConfig({
   // The packed assets are served under their asset paths ("downloaded_assets/...").
@@ -21,6 +26,15 @@ export default defineConfig({
       widths: thumbnailWidths,
       formats: ['webp', 'jpg'],
       thumbnailPath,
+    }),
+    galleryThumbnails({
+      name: 'resized-pictures',
+      assetsDir: 'assets',
+      include: hasResizedPictures,
+      widths: resizedPictureWidths,
+      formats: ['webp'],
+      fit: 'inside',
+      thumbnailPath: (assetPath, width) => resizedPicturePath(assetPath, width),
     }),
     prerenderFirstScreen({ entry: '/src/app/prerender.tsx' }),
     VitePWA({

@@ -46,8 +46,18 @@ async function mapLimited(items, limit, work) {
  * @param {readonly number[]} options.widths  square sizes, in pixels
  * @param {readonly ('webp' | 'jpg')[]} options.formats
  * @param {(assetPath: string, width: number, format: 'webp' | 'jpg') => string} options.thumbnailPath
+ * @param {'square' | 'inside'} [options.fit]  square centre crops (tiles), or the whole picture
+ * @param {string} [options.name]  tells two instances (and their caches) apart
  */
-export function galleryThumbnails({ assetsDir, include, widths, formats, thumbnailPath }) {
+export function galleryThumbnails({
+  assetsDir,
+  include,
+  widths,
+  formats,
+  thumbnailPath,
+  fit = 'square',
+  name = 'gallery-thumbnails',
+}) {
   let root = process.cwd();
   let cacheDir = '';
   /** thumbnail path → how to make it */
@@ -70,7 +80,7 @@ export function galleryThumbnails({ assetsDir, include, widths, formats, thumbna
   async function render({ assetPath, width, format }) {
     const source = await readFile(path.resolve(root, assetsDir, assetPath));
     const key = createHash('sha256')
-      .update(`${ENCODING_VERSION}:${width}:${format}:`)
+      .update(`${ENCODING_VERSION}:${fit}:${width}:${format}:`)
       .update(source)
       .digest('hex')
       .slice(0, 32);
@@ -80,8 +90,12 @@ export function galleryThumbnails({ assetsDir, include, widths, formats, thumbna
     } catch {
       // not made yet
     }
-    // Square, centred and cropped: exactly what a square tile shows of the picture.
-    const image = sharp(source).rotate().resize(width, width, { fit: 'cover', position: 'centre' });
+    // Square, centred and cropped: exactly what a square tile shows of the picture; or the
+    // whole picture at that width, never enlarged.
+    const image =
+      fit === 'square'
+        ? sharp(source).rotate().resize(width, width, { fit: 'cover', position: 'centre' })
+        : sharp(source).rotate().resize({ width, withoutEnlargement: true });
     const bytes = await ENCODERS[format](image).toBuffer();
     await mkdir(cacheDir, { recursive: true });
     await writeFile(cached, bytes);
@@ -89,10 +103,10 @@ export function galleryThumbnails({ assetsDir, include, widths, formats, thumbna
   }
 
   return {
-    name: 'gallery-thumbnails',
+    name,
     configResolved(config) {
       root = config.root;
-      cacheDir = path.join(root, 'node_modules', '.cache', 'gallery-thumbnails');
+      cacheDir = path.join(root, 'node_modules', '.cache', name);
     },
     async buildStart() {
       jobs = await findJobs();

@@ -2,6 +2,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { inkRippleFrom } from '../../toolkit/ink/ink-ripple';
+import {
+  hasResizedPictures,
+  resizedPicturePath,
+  resizedPictureWidths,
+} from '../../toolkit/assets/resized-pictures';
 import { useNavigator } from '../../toolkit/navigation';
 import { cssColor } from '../models/app-theme';
 import type { DashboardWidget } from '../models/dashboard-widget';
@@ -54,20 +59,31 @@ function CardSurface({ card, onTap, overlay }: CardSurfaceProps): ReactNode {
         aria-label={card.title}
         sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
       >
-        <img
-          src={rootBundle().url(card.cardImage)}
-          alt=""
-          decoding="async"
-          fetchPriority="high"
-          draggable={false}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-          }}
-        />
+        <picture>
+          {hasResizedPictures(card.cardImage) && (
+            <source
+              type="image/webp"
+              sizes="100vw"
+              srcSet={resizedPictureWidths
+                .map((w) => `${rootBundle().url(resizedPicturePath(card.cardImage, w))} ${w}w`)
+                .join(', ')}
+            />
+          )}
+          <img
+            src={rootBundle().url(card.cardImage)}
+            alt=""
+            decoding="async"
+            fetchPriority="high"
+            draggable={false}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+            }}
+          />
+        </picture>
         <div
           style={{
             position: 'absolute',
