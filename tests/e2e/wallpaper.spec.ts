@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page } from '@playwright/test';
 import { drag } from './helpers';
 
 const photos: Array<{ image: string; title: string }> = JSON.parse(
@@ -24,7 +25,11 @@ async function openPagerAt(page: Page, index: number): Promise<void> {
 async function settle(page: Page): Promise<void> {
   // Polled by time: animation frames can stall while a hero flight's view transition starts.
   await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+    // A finished animation that holds its last frame (an ink ripple) is settled too.
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
     undefined,
     { polling: 100 },
   );

@@ -7,14 +7,14 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import { ThemeProvider } from '@mui/material/styles';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/navigation';
 import { Provider, useHolderState, useProvided } from '../../toolkit/state';
 import { BottomBanner } from '../ads/bottom-banner';
 import { AppModel } from '../models/app-model';
 import { cssColor } from '../models/app-theme';
 import type { GalleryModel, Photo } from './gallery-model';
-import { PhotoPages } from './photo-pages';
+import { PhotoPages, useFlightsEnded, type PicturePreview } from './photo-pages';
 import { ScaleStateController, type PhotoPageController } from './photo-zoom';
 import { ShareButton } from './share-button';
 import { CropController } from './crop/crop-controller';
@@ -29,6 +29,8 @@ import { useWallpaperListeners } from './wallpaper/use-wallpaper-listeners';
 interface PhotoPageViewProps {
   photos: readonly Photo[];
   initialIndex: number;
+  /** The tapped tile's thumbnail, shown until the full picture has decoded. */
+  preview?: PicturePreview | null;
   pageController: PhotoPageController;
   model: GalleryModel;
   firstTileSetting: boolean;
@@ -50,6 +52,7 @@ export function PhotoPageView(props: PhotoPageViewProps): ReactNode {
 function PhotoPageViewState({
   photos,
   initialIndex,
+  preview,
   pageController,
   model,
 }: PhotoPageViewProps): ReactNode {
@@ -59,6 +62,8 @@ function PhotoPageViewState({
   const [controller] = useState(() => new CropController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const live = useFlightsEnded(rootRef);
   const [scaleStateController] = useState(() => new ScaleStateController());
   const cropState = useHolderState(useProvided(CropCubit));
   const cropping = cropState instanceof ImageCropping ? cropState : null;
@@ -78,6 +83,7 @@ function PhotoPageViewState({
   return (
     <ThemeProvider theme={theme.mui}>
       <div
+        ref={rootRef}
         role="main"
         aria-label="Photo"
         style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
@@ -90,6 +96,8 @@ function PhotoPageViewState({
           >
             <PhotoPages
               photos={photos}
+              preview={preview}
+              live={live}
               pageController={pageController}
               scaleStateController={scaleStateController}
               currentPage={currentPage}
@@ -114,7 +122,8 @@ function PhotoPageViewState({
                 </Toolbar>
               </AppBar>
             </Fade>
-            <Fade in={showControls} unmountOnExit>
+            {/* The actions fade in once the hero has landed: drawn earlier, they slow its flight. */}
+            <Fade in={showControls && live} unmountOnExit>
               <div
                 style={{
                   position: 'absolute',

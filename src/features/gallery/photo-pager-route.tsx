@@ -1,26 +1,25 @@
-import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { PageRoute, type NavigatorController } from '../../toolkit/navigation';
 import { NavigationController } from '../navigation-controller/navigation-controller';
 import type { GalleryModel, Photo } from './gallery-model';
+import type { PicturePreview } from './photo-pages';
 import { PhotoPageController } from './photo-zoom';
 
 // The pager stays out of the grid's first load; it is fetched when the grid is idle or tapped.
 const loadPager = () => import('./photo-page-view');
 
-/** How long a tap may wait for the full picture before the pager opens anyway. */
-const DECODE_WAIT_MS = 300;
-
 export function preloadPhotoPager(): void {
   void loadPager().catch(() => undefined);
 }
 
-/** Starts decoding the full picture, so the hero lands on it rather than on an empty page. */
-function decodeFullPicture(assetPath: string): Promise<void> {
-  const image = new Image();
-  image.decoding = 'async';
-  image.src = rootBundle().url(assetPath);
-  const decoded = image.decode().catch(() => undefined);
-  return Promise.race([decoded, new Promise<void>((r) => setTimeout(r, DECODE_WAIT_MS))]);
+/**
+ * The tile's own thumbnail, already decoded: the pager shows it until the full picture has
+ * decoded, so that the hero flies at once and lands on a picture.
+ */
+function tilePreview(index: number): PicturePreview | null {
+  const tile = document.querySelector<HTMLImageElement>(`[data-hero-tag="${index}"] img`);
+  return tile !== null && tile.complete && tile.naturalWidth > 0 && tile.currentSrc
+    ? { url: tile.currentSrc }
+    : null;
 }
 
 interface OpenPhotoPagerOptions {
@@ -37,10 +36,9 @@ export async function openPhotoPager({
   photos,
   index,
 }: OpenPhotoPagerOptions): Promise<void> {
-  const [{ PhotoPageView }] = await Promise.all([
-    loadPager(),
-    decodeFullPicture(photos[index].image),
-  ]);
+  const preview = tilePreview(index);
+  // The hero flies at once: nothing waits for the full picture.
+  const { PhotoPageView } = await loadPager();
   const pageController = new PhotoPageController(index);
   const route = new PageRoute({
     transition: 'platform',
@@ -48,6 +46,7 @@ export async function openPhotoPager({
       <PhotoPageView
         photos={photos}
         initialIndex={index}
+        preview={preview}
         pageController={pageController}
         model={model}
         firstTileSetting={model.firstTileSetting}

@@ -22,9 +22,26 @@ import {
 const DOUBLE_TAP_MS = 300;
 /** Pages are 10 % wider than the screen: the gap shows between two photos while swiping. */
 const PAGE_GAP = '10%';
+/** A pause after the hero has landed before the pager sets up its swiping. */
+const LANDED_PAUSE_MS = 120;
+/** The longest a flight is waited for. */
+const MAX_FLIGHT_MS = 1000;
+
+/** The tile's thumbnail, shown under the full picture until that has decoded. */
+export interface PicturePreview {
+  /** The very file the tile shows, so it comes from the memory cache, decoded. */
+  readonly url: string;
+}
 
 interface PhotoPagesProps {
   photos: readonly Photo[];
+  /** The first photo's preview. */
+  preview?: PicturePreview | null;
+  /**
+   * False until the hero has landed: the first draw is only the photo on screen, and the
+   * swiping (Swiper, the neighbours) is set up after the flight, so no frame of it is long.
+   */
+  live: boolean;
   pageController: PhotoPageController;
   scaleStateController: ScaleStateController;
   /** The page nearest to the position, as soon as a swipe passes half-way. */
@@ -41,6 +58,8 @@ interface PhotoPagesProps {
  */
 export function PhotoPages({
   photos,
+  preview,
+  live,
   pageController,
   scaleStateController,
   currentPage,
@@ -56,7 +75,7 @@ export function PhotoPages({
 
   useLayoutEffect(() => {
     const element = rootRef.current;
-    if (element === null) return;
+    if (element === null || !live) return;
     let tapTimer: number | undefined;
     // Zooms this code asks for are told to the controller as they are, not as pinches.
     let applyingZoom = false;
@@ -118,28 +137,35 @@ export function PhotoPages({
       swiperRef.current = null;
     };
     // One pager per photo list: the list and the controllers live as long as the page.
-  }, [photos, pageController, scaleStateController]);
+  }, [photos, pageController, scaleStateController, live]);
 
   useEffect(() => {
     swiperRef.current?.update();
   }, [viewport]);
 
+  const initialPage = pageController.initialPage;
+  // Until Swiper takes over, the pages sit where it will put them (it replaces these styles).
+  const wrapperStyle = live ? undefined : { transform: `translateX(${-110 * initialPage}%)` };
+  const slideStyle = live ? undefined : { marginRight: PAGE_GAP };
   return (
     <div ref={rootRef} className="swiper" style={{ position: 'absolute', inset: 0 }}>
-      <div className="swiper-wrapper">
+      <div className="swiper-wrapper" style={wrapperStyle}>
         {photos.map((photo, index) => (
           <div
             key={index}
             className="swiper-slide"
+            style={slideStyle}
             role="group"
             aria-roledescription="slide"
             aria-label={`${index + 1} of ${photos.length}`}
             aria-hidden={index !== currentPage || undefined}
           >
-            {Math.abs(index - currentPage) <= 1 && viewport !== null && (
+            {Math.abs(index - currentPage) <= (live ? 1 : 0) && viewport !== null && (
               <ZoomablePhoto
                 photo={photo}
                 index={index}
+                preview={index === initialPage ? (preview ?? null) : null}
+                live={live}
                 heroEnabled={heroesEnabled && index === currentPage}
                 viewport={viewport}
               />
@@ -149,6 +175,56 @@ export function PhotoPages({
       </div>
     </div>
   );
+}
+
+/**
+ * False until the flight into the element's page (a view transition, the page's own animation)
+ * has ended: work started before would make the flight's frames long.
+ */
+export function useFlightsEnded(ref: React.RefObject<HTMLElement | null>): boolean {
+  const [ended, setEnded] = useState(false);
+  useEffect(() => {
+    let cancelled = false;
+    const end = () => {
+      if (!cancelled) setEnded(true);
+    };
+    // The landed picture is painted and settles first (its decode() answers), then the work comes.
+    const afterNextPaint = () => requestAnimationFrame(() => setTimeout(end, LANDED_PAUSE_MS));
+    // The navigator starts the flight just after the page's first commit.
+    const frame = requestAnimationFrame(() => {
+      const flight = (document as ViewTransitionDocument).activeViewTransition;
+      const flown = flight ? flight.finished.catch(() => undefined) : Promise.resolve();
+      const landed = flown.then(() => Promise.all(animationsAround(ref.current)));
+      // An animation that never ends must not keep the pager still.
+      const cap = new Promise((resolve) => setTimeout(resolve, MAX_FLIGHT_MS));
+      void Promise.race([landed, cap]).then(afterNextPaint, afterNextPaint);
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [ref]);
+  return ended;
+}
+
+type ViewTransitionDocument = Document & {
+  activeViewTransition?: { finished: Promise<void> } | null;
+};
+
+/** The ends of the finite animations running on the element or around it (its page's). */
+function animationsAround(element: HTMLElement | null): Promise<unknown>[] {
+  if (element === null || typeof document.getAnimations !== 'function') return [];
+  return document
+    .getAnimations()
+    .filter((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return (
+        target !== null &&
+        target.contains(element) &&
+        animation.effect?.getTiming().iterations !== Infinity
+      );
+    })
+    .map((animation) => animation.finished.catch(() => undefined));
 }
 
 /** The scale at which the page on screen covers the screen (its picture's own bounds). */
@@ -162,14 +238,32 @@ function coveringScale(swiper: Swiper): number {
 interface ZoomablePhotoProps {
   photo: Photo;
   index: number;
+  preview: PicturePreview | null;
+  live: boolean;
   heroEnabled: boolean;
   viewport: Size;
 }
 
-function ZoomablePhoto({ photo, index, heroEnabled, viewport }: ZoomablePhotoProps): ReactNode {
-  const [natural, setNatural] = useState<Size | null>(null);
+function ZoomablePhoto({
+  photo,
+  index,
+  preview,
+  live,
+  heroEnabled,
+  viewport,
+}: ZoomablePhotoProps): ReactNode {
+  const image = useRef<HTMLImageElement>(null);
+  const natural = useNaturalSize(image);
+  // The picture shows once decoded, never half drawn over its preview.
+  const [decoded, setDecoded] = useState(false);
   const [failed, setFailed] = useState(false);
   const bounds = natural === null ? null : scaleBounds(natural, viewport);
+  // Fitted to the picture after the flight: a flight lands where the box was when it started.
+  // The picture is contained either way, so the change does not show.
+  const box = live ? bounds?.contained : undefined;
+  // The square thumbnail is the picture's centre square.
+  const previewSide = bounds && Math.min(bounds.contained.width, bounds.contained.height);
+  const previewShown = preview !== null && !decoded && !failed;
   return (
     <div className="swiper-zoom-container" data-swiper-zoom={bounds?.maximum ?? 2}>
       <Hero
@@ -177,15 +271,17 @@ function ZoomablePhoto({ photo, index, heroEnabled, viewport }: ZoomablePhotoPro
         enabled={heroEnabled}
         className="swiper-zoom-target"
         // Exactly the contained picture, so that zoom bounds and the hero's box are the photo's.
-        style={
-          bounds === null
-            ? { width: '100%', height: '100%', position: 'relative' }
-            : {
-                width: bounds.contained.width,
-                height: bounds.contained.height,
-                position: 'relative',
-              }
-        }
+        style={{
+          position: 'relative',
+          width: box?.width ?? '100%',
+          height: box?.height ?? '100%',
+          ...(previewShown && {
+            backgroundImage: `url("${preview.url}")`,
+            backgroundSize: previewSide === null ? 'contain' : `${previewSide}px ${previewSide}px`,
+            backgroundPosition: 'center',
+            backgroundRepeat: 'no-repeat',
+          }),
+        }}
       >
         {failed ? (
           <BrokenImage
@@ -201,13 +297,14 @@ function ZoomablePhoto({ photo, index, heroEnabled, viewport }: ZoomablePhotoPro
           />
         ) : (
           <img
+            ref={image}
             src={rootBundle().url(photo.image)}
             alt={photo.title}
             decoding="async"
             draggable={false}
             onLoad={(event) => {
-              const image = event.currentTarget;
-              setNatural({ width: image.naturalWidth, height: image.naturalHeight });
+              const shown = () => setDecoded(true);
+              event.currentTarget.decode().then(shown, shown);
             }}
             onError={() => setFailed(true)}
             style={{
@@ -215,10 +312,11 @@ function ZoomablePhoto({ photo, index, heroEnabled, viewport }: ZoomablePhotoPro
               height: '100%',
               objectFit: 'contain',
               display: 'block',
+              opacity: decoded ? 1 : 0,
             }}
           />
         )}
-        {natural === null && !failed && (
+        {!decoded && !failed && (live || !previewShown) && (
           <CircularProgress
             aria-label="Loading picture"
             sx={{ position: 'absolute', top: 'calc(50% - 20px)', left: 'calc(50% - 20px)' }}
@@ -227,6 +325,28 @@ function ZoomablePhoto({ photo, index, heroEnabled, viewport }: ZoomablePhotoPro
       </Hero>
     </div>
   );
+}
+
+/**
+ * The picture's own size, known as soon as its header has arrived (well before it has loaded),
+ * so that the preview and the box are right from the start.
+ */
+function useNaturalSize(ref: React.RefObject<HTMLImageElement | null>): Size | null {
+  const [size, setSize] = useState<Size | null>(null);
+  useEffect(() => {
+    let frame = 0;
+    const check = () => {
+      const image = ref.current;
+      if (image !== null && image.naturalWidth > 0) {
+        setSize({ width: image.naturalWidth, height: image.naturalHeight });
+      } else if (image !== null && !(image.complete && image.naturalWidth === 0)) {
+        frame = requestAnimationFrame(check);
+      }
+    };
+    check();
+    return () => cancelAnimationFrame(frame);
+  }, [ref]);
+  return size;
 }
 
 /** The element's size, kept up to date. */

@@ -18,6 +18,7 @@ export function inkRippleFrom(event: {
   ink.style.left = `${event.clientX - box.left - size / 2}px`;
   ink.style.top = `${event.clientY - box.top - size / 2}px`;
   ink.style.width = ink.style.height = `${size}px`;
-  ink.addEventListener('animationend', () => ink.remove(), { once: true });
   host.append(ink);
+  // A timer, not the animation's end: under a page pushed over it, the animation never ends.
+  window.setTimeout(() => ink.remove(), 600);
 }
