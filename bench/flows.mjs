@@ -147,7 +147,10 @@ export async function searchKeystrokes(page) {
 /** Waits until no finite animation runs (spinners turn for ever). */
 async function settleAnimations(page, timeout = 10_000) {
   await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
     undefined,
     { timeout },
   );
@@ -443,7 +446,11 @@ export async function heapFlow(serverUrl, { cpuSlowdown }) {
             slide?.getAttribute('aria-label') === label &&
             picture &&
             bench.isDecoded(picture) &&
-            document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity)
+            document
+              .getAnimations()
+              .every(
+                (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity,
+              )
           );
         },
         `${index + 1} of ${photos.length}`,

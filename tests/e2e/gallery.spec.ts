@@ -24,7 +24,9 @@ async function openGallery(page: Page): Promise<void> {
 async function settle(page: Page): Promise<void> {
   // Spinners of tiles far below the screen turn for as long as they wait to be scrolled to.
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
 

@@ -1,13 +1,9 @@
-import DialogTitle from '@mui/material/DialogTitle';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import HomeIcon from '@mui/icons-material/Home';
 import LockIcon from '@mui/icons-material/Lock';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import type { ReactNode } from 'react';
 import { WallpaperLocation } from './wallpaper-location';
+import './wallpaper-location-dialog.css';
 
 export const wallpaperDialogTitleId = 'wallpaper-location-dialog-title';
 
@@ -22,26 +18,33 @@ interface WallpaperLocationDialogProps {
   iconColor: string;
 }
 
-/** Asks where the wallpaper goes: the content of a dismissible dialog. */
+/**
+ * Asks where the wallpaper goes: the content of a dismissible dialog. Plain elements with
+ * static styles, so that it opens within a frame right after the crop.
+ */
 export function WallpaperLocationDialog({
   onChosen,
   iconColor,
 }: WallpaperLocationDialogProps): ReactNode {
   return (
     <>
-      <DialogTitle id={wallpaperDialogTitleId} variant="h6">
+      <h2 id={wallpaperDialogTitleId} className="wallpaper-dialog__title">
         Set wallpaper
-      </DialogTitle>
-      <List sx={{ pt: 0 }}>
+      </h2>
+      <ul className="wallpaper-dialog__choices">
         {choices.map(({ location, label, Icon }) => (
-          <ListItemButton key={location} onClick={() => onChosen(location)} sx={{ px: 3 }}>
-            <ListItemIcon sx={{ color: iconColor }}>
-              <Icon />
-            </ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <li key={location}>
+            <button
+              type="button"
+              className="wallpaper-dialog__choice"
+              onClick={() => onChosen(location)}
+            >
+              <Icon style={{ color: iconColor }} />
+              {label}
+            </button>
+          </li>
         ))}
-      </List>
+      </ul>
     </>
   );
 }
