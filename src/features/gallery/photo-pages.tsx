@@ -23,7 +23,7 @@ const DOUBLE_TAP_MS = 300;
 /** Pages are 10 % wider than the screen: the gap shows between two photos while swiping. */
 const PAGE_GAP = '10%';
 /** A pause after the hero has landed before the pager sets up its swiping. */
-const LANDED_PAUSE_MS = 120;
+const LANDED_PAUSE_MS = 0;
 /** The longest a flight is waited for. */
 const MAX_FLIGHT_MS = 1000;
 
@@ -190,11 +190,18 @@ export function useFlightsEnded(ref: React.RefObject<HTMLElement | null>): boole
     };
     // The landed picture is painted and settles first (its decode() answers), then the work comes.
     const afterNextPaint = () => requestAnimationFrame(() => setTimeout(end, LANDED_PAUSE_MS));
+    // A finger on the pager wants to swipe: be ready for it at once.
+    const element = ref.current;
+    element?.addEventListener('pointerdown', end, { once: true });
     // The navigator starts the flight just after the page's first commit.
     const frame = requestAnimationFrame(() => {
       const flight = (document as ViewTransitionDocument).activeViewTransition;
       const flown = flight ? flight.finished.catch(() => undefined) : Promise.resolve();
-      const landed = flown.then(() => Promise.all(animationsAround(ref.current)));
+      // Swiping is set up once the flight has landed and the full picture shows, so that its
+      // work never delays either.
+      const landed = flown.then(() =>
+        Promise.all([...animationsAround(ref.current), pictureDecoded(ref.current)]),
+      );
       // An animation that never ends must not keep the pager still.
       const cap = new Promise((resolve) => setTimeout(resolve, MAX_FLIGHT_MS));
       void Promise.race([landed, cap]).then(afterNextPaint, afterNextPaint);
@@ -202,6 +209,7 @@ export function useFlightsEnded(ref: React.RefObject<HTMLElement | null>): boole
     return () => {
       cancelled = true;
       cancelAnimationFrame(frame);
+      element?.removeEventListener('pointerdown', end);
     };
   }, [ref]);
   return ended;
@@ -210,6 +218,12 @@ export function useFlightsEnded(ref: React.RefObject<HTMLElement | null>): boole
 type ViewTransitionDocument = Document & {
   activeViewTransition?: { finished: Promise<void> } | null;
 };
+
+/** When the element's first picture has decoded (at once when it has none). */
+function pictureDecoded(element: HTMLElement | null): Promise<unknown> {
+  const picture = element?.querySelector('img');
+  return picture ? picture.decode().catch(() => undefined) : Promise.resolve();
+}
 
 /** The ends of the finite animations running on the element or around it (its page's). */
 function animationsAround(element: HTMLElement | null): Promise<unknown>[] {
