@@ -116,7 +116,7 @@ function PhotoPageViewState({
                   >
                     <ArrowBack />
                   </IconButton>
-                  <Typography variant="h6" component="h1" noWrap>
+                  <Typography variant="h6" component="h1" noWrap sx={{ ml: 2.5, color: 'inherit' }}>
                     {photo.title}
                   </Typography>
                 </Toolbar>

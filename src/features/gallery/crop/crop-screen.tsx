@@ -42,7 +42,7 @@ export function CropScreen({ bytes, photo, controller, theme }: CropScreenProps)
       <AppBar position="static">
         <Toolbar>
           <CropBackButton />
-          <Typography variant="h6" component="h1" noWrap>
+          <Typography variant="h6" component="h1" noWrap sx={{ ml: 2.5, color: 'inherit' }}>
             {photo.title}
           </Typography>
         </Toolbar>
