@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { AppModel } from '../features/models/app-model';
 import type {
   NavigationController,
@@ -83,5 +82,3 @@ function setUpFlurry(agent: FlurryAgent | null, appModel: AppModel): void {
     projectId: appModel.projectId,
   });
 }
-
-export type RootViewFactory = (appModel: AppModel, appointmentRepository: unknown) => ReactNode;

@@ -1,9 +1,9 @@
 import { isNativePlatform } from './platform';
 import {
+  startRecordingFlurryAgent,
   RECORDING_STORAGE_KEY,
   flurryAgent,
   stopRecordingFlurryAgent,
-  useRecordingFlurryAgent,
 } from './flurry';
 
 vi.mock('./platform', () => ({ isNativePlatform: vi.fn(() => false) }));
@@ -17,14 +17,14 @@ afterEach(() => {
 describe('flurryAgent', () => {
   it('is absent on the web unless recording is on', () => {
     expect(flurryAgent()).toBeNull();
-    const recording = useRecordingFlurryAgent();
+    const recording = startRecordingFlurryAgent();
     expect(flurryAgent()).toBe(recording);
     stopRecordingFlurryAgent();
     expect(flurryAgent()).toBeNull();
   });
 
   it('records every call with its arguments, in order', () => {
-    const recording = useRecordingFlurryAgent();
+    const recording = startRecordingFlurryAgent();
     const agent = flurryAgent();
     const params = { id: 'forest' };
     agent?.build('KEY');
@@ -54,7 +54,7 @@ describe('flurryAgent', () => {
   });
 
   it('notifies observers of each call until they unsubscribe', () => {
-    const recording = useRecordingFlurryAgent();
+    const recording = startRecordingFlurryAgent();
     const seen: string[] = [];
     const unsubscribe = recording.onCall((call) => seen.push(call.method));
     recording.setUserId('u1');

@@ -157,12 +157,6 @@ export function startRecordingFlurryAgent(): RecordingFlurryAgent {
   return recording;
 }
 
-/**
- * The same as startRecordingFlurryAgent, for tests. Not a React hook despite the name: call
- * startRecordingFlurryAgent from named functions, where the hooks lint rule would object.
- */
-export const useRecordingFlurryAgent = startRecordingFlurryAgent;
-
 /** Switches the recording agent off, also when the storage flag asked for it. */
 export function stopRecordingFlurryAgent(): void {
   recording = null;

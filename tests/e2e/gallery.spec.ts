@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { type CDPSession, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { drag, galleryRoute, pushNamed, settle, shoot } from './helpers';
 
-const galleryRoute = '/photogallery_1646293922_b02d8b8621';
 const photos: Array<{ image: string; title: string }> = JSON.parse(
   readFileSync(new URL('../../src/app/gallery-photos.json', import.meta.url), 'utf8'),
 );
@@ -11,47 +11,8 @@ const screenshots = process.env.GALLERY_SCREENSHOTS;
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('./');
-  // Until the dashboard shows its gallery card, the gallery is opened through the navigator.
-  await page.waitForFunction(() => '__tendrissaNavigator' in window);
-  await page.evaluate((route) => {
-    const nav = (window as unknown as { __tendrissaNavigator: { pushNamed(r: string): unknown } })
-      .__tendrissaNavigator;
-    void nav.pushNamed(route);
-  }, galleryRoute);
+  await pushNamed(page, galleryRoute);
   await expect(page.getByRole('listitem')).toHaveCount(36);
-}
-
-async function settle(page: Page): Promise<void> {
-  // Spinners of tiles far below the screen turn for as long as they wait to be scrolled to.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-async function snap(page: Page, name: string): Promise<void> {
-  if (!screenshots) return;
-  await settle(page);
-  await page.screenshot({ path: `${screenshots}/${name}.png` });
-}
-
-/** One finger dragged from one point to another in small steps, as a user swipes. */
-async function drag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
-): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const pager = (page: Page) => page.getByRole('main', { name: 'Photo' });
@@ -77,7 +38,7 @@ test('the grid shows 36 thumbnails in 18 rows of 2, never the full pictures', as
   expect(await first.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
     /\/thumbnails\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.\d+\.webp$/,
   );
-  await snap(page, 'grid');
+  await shoot(page, screenshots, 'grid');
 
   // Scrolling to the very end asks for a next page.
   const logs: string[] = [];
@@ -91,7 +52,7 @@ test('the grid shows 36 thumbnails in 18 rows of 2, never the full pictures', as
 test('pull to refresh keeps the photos and ends its indicator', async ({ page }) => {
   await openGallery(page);
   const cdp = await page.context().newCDPSession(page);
-  await drag(cdp, { x: 200, y: 200 }, { x: 200, y: 560 }, 20);
+  await drag(cdp, { x: 200, y: 200 }, { x: 200, y: 560 }, { steps: 20 });
   await expect(page.getByLabel('Refreshing')).toHaveCount(0);
   await expect(page.getByRole('listitem')).toHaveCount(36);
   expect(await page.getByTestId('gallery-scroller').evaluate((el) => el.scrollTop)).toBe(0);
@@ -107,7 +68,7 @@ test('the pager: open at a tile, swipe, tap, double tap, zoom and share', async 
   await expect(pagerTitle(page)).toHaveText(photos[5].title);
   await expect(page.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
   expect(fullRequests.some((url) => url.endsWith(photos[5].image))).toBe(true);
-  await snap(page, 'pager');
+  await shoot(page, screenshots, 'pager');
   // Touches go to the flight, not the page, until the hero has landed.
   await settle(page);
 
@@ -122,7 +83,7 @@ test('the pager: open at a tile, swipe, tap, double tap, zoom and share', async 
   await expect(pager(page).locator('> div').first()).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   // A tap right after a swipe is a single tap, not the second half of a double tap.
   expect(await zoomScale(page)).toBeCloseTo(1, 3);
-  await snap(page, 'pager-controls-hidden');
+  await shoot(page, screenshots, 'pager-controls-hidden');
   await page.touchscreen.tap(206, 420);
   await expect(pagerTitle(page)).toHaveText(photos[6].title);
 
@@ -155,7 +116,7 @@ test('the pager: open at a tile, swipe, tap, double tap, zoom and share', async 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
-  await snap(page, 'sharing');
+  await shoot(page, screenshots, 'sharing');
   releaseAsset();
   expect((await download).suggestedFilename()).toBe(photos[6].image.split('/').pop());
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);

@@ -14,16 +14,23 @@ export async function pushNamed(page: Page, route: string): Promise<void> {
   }, route);
 }
 
-/** Waits until every finite animation has ended (spinners turn for ever). */
+/**
+ * Waits until no finite animation runs (spinners turn for ever; a finished one holding its last
+ * frame counts as settled). Polled by time: animation frames can stall while a hero flight's
+ * view transition starts.
+ */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== 'running' ||
-          a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            a.playState !== 'running' ||
+            a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+        ),
+    undefined,
+    { polling: 100 },
   );
 }
 

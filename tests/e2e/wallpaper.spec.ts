@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { drag } from './helpers';
+import { drag, settle, shoot } from './helpers';
 
 const photos: Array<{ image: string; title: string }> = JSON.parse(
   readFileSync(new URL('../../src/app/gallery-photos.json', import.meta.url), 'utf8'),
@@ -20,25 +20,6 @@ async function openPagerAt(page: Page, index: number): Promise<void> {
   await expect(pagerTitle(page)).toHaveText(photos[index].title);
   // Touches go to the hero's flight until it has landed.
   await settle(page);
-}
-
-async function settle(page: Page): Promise<void> {
-  // Polled by time: animation frames can stall while a hero flight's view transition starts.
-  await page.waitForFunction(
-    // A finished animation that holds its last frame (an ink ripple) is settled too.
-    () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    undefined,
-    { polling: 100 },
-  );
-}
-
-async function snap(page: Page, name: string): Promise<void> {
-  if (!screenshots) return;
-  await settle(page);
-  await page.screenshot({ path: `${screenshots}/${name}.png` });
 }
 
 const pagerTitle = (page: Page) => page.getByRole('main', { name: 'Photo' }).getByRole('heading');
@@ -91,7 +72,7 @@ test('crop a photo and set it as the lock-screen wallpaper', async ({ page }) =>
   const icon = await button.locator('svg').boundingBox();
   const box = await button.boundingBox();
   expect(icon!.x + icon!.width / 2).toBeGreaterThan(box!.x + box!.width / 2);
-  await snap(page, 'pager');
+  await shoot(page, screenshots, 'pager');
 
   await button.click();
   await expect(cropScreen(page)).toBeVisible();
@@ -104,7 +85,7 @@ test('crop a photo and set it as the lock-screen wallpaper', async ({ page }) =>
   expect(initial.width / initial.height).toBeCloseTo(screenAspect, 2);
   await expect(page.locator('.ReactCrop__drag-handle:visible')).toHaveCount(1);
   await expect(page.locator('.ReactCrop__drag-handle.ord-se')).toBeVisible();
-  await snap(page, 'crop-screen');
+  await shoot(page, screenshots, 'crop-screen');
 
   // Made smaller from its handle, then moved: the crop is a region, not the whole picture.
   const cdp = await page.context().newCDPSession(page);
@@ -128,7 +109,7 @@ test('crop a photo and set it as the lock-screen wallpaper', async ({ page }) =>
   for (const choice of ['Home screen', 'Lock screen', 'Both']) {
     await expect(locationDialog(page).getByRole('button', { name: choice })).toBeVisible();
   }
-  await snap(page, 'location-dialog');
+  await shoot(page, screenshots, 'location-dialog');
 
   const download = page.waitForEvent('download');
   await locationDialog(page).getByRole('button', { name: 'Lock screen' }).click();
@@ -142,7 +123,7 @@ test('crop a photo and set it as the lock-screen wallpaper', async ({ page }) =>
 
   await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
   await expect(pagerTitle(page)).toHaveText(photos[5].title);
-  await snap(page, 'wallpaper-applied');
+  await shoot(page, screenshots, 'wallpaper-applied');
   expect(await storedFiles(page)).toEqual([]);
 
   // A second wallpaper from the same pager shows its own message.

@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
 import { useProvided } from '../../toolkit/state';
 import { AppModel } from '../models/app-model';
-import { cssColor, type AppTheme } from '../models/app-theme';
+import { textStyleCss, type AppTheme } from '../models/app-theme';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import { SearchType } from '../models/search-type';
 import {
@@ -11,6 +11,10 @@ import {
 } from '../search/activity-tags-search-repository';
 import { afterPageSettles } from '../../platform/idle';
 import { SearchQueryCubit } from '../search/search-query-cubit';
+import { AppBarHelpers, type BackgroundDecoration } from '../app-bar/app-bar-helpers';
+import { openAppDrawer } from '../drawer/open-app-drawer';
+import { RateApp } from '../rate-app/rate-app';
+import { useNavigator } from '../../toolkit/navigation';
 
 /** The app-bar title of an activity screen, in the theme's primary title style. */
 export function ActivityTitle({
@@ -20,19 +24,8 @@ export function ActivityTitle({
   model: BaseActivityModel;
   theme: AppTheme;
 }): ReactNode {
-  const style = theme.data.primaryTextTheme.titleLarge;
   return (
-    <Typography
-      component="h1"
-      noWrap
-      sx={{
-        fontFamily: `"${style.fontFamily}", Roboto, sans-serif`,
-        fontSize: style.fontSize,
-        fontWeight: style.fontWeight,
-        fontStyle: style.fontStyle,
-        color: cssColor(style.color),
-      }}
-    >
+    <Typography component="h1" noWrap sx={textStyleCss(theme.data.primaryTextTheme.titleLarge)}>
       {model.title}
     </Typography>
   );
@@ -57,5 +50,36 @@ export function useQueryChangedHandler(model: BaseActivityModel): (query: string
         // No product catalogue is configured; such a screen searches nothing.
         return;
     }
+  };
+}
+
+export interface ActivityScreenLook {
+  theme: AppTheme;
+  background: BackgroundDecoration;
+  /** Present only when the screen carries the drawer. */
+  onOpenDrawer?: () => void;
+}
+
+/**
+ * What every activity screen (the frame and the dashboard's own page) works out alike: its
+ * theme, its background, the drawer when asked for; and after every build the rate-app check.
+ */
+export function useActivityScreen(model: BaseActivityModel): ActivityScreenLook {
+  const appModel = useProvided(AppModel);
+  const theme = model.theme ?? appModel.globalTheme;
+  const navigator = useNavigator();
+  useEffect(() => {
+    RateApp.instance.considerPrompting({ navigator });
+  });
+  return {
+    theme,
+    background: AppBarHelpers.backgroundDecoration(
+      theme.data.scaffoldBackgroundColor,
+      model.backgroundImage,
+    ),
+    onOpenDrawer:
+      model.leadingType === 'drawer'
+        ? () => void openAppDrawer(navigator, appModel.appDrawer, theme)
+        : undefined,
   };
 }

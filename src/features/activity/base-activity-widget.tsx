@@ -1,22 +1,18 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, type ReactNode } from 'react';
-import { useNavigator } from '../../toolkit/navigation';
-import { Provider, useHolderState, useMaybeProvided, useProvided } from '../../toolkit/state';
+import type { ReactNode } from 'react';
+import { Provider, useHolderState, useMaybeProvided } from '../../toolkit/state';
 import { useAppValue } from '../../toolkit/value-scope/value-scope';
 import { BottomBanner } from '../ads/bottom-banner';
 import { AboutButton, aboutRoute, SearchButton } from '../app-bar/app-bar-buttons';
 import { AppBarHelpers, barHeight } from '../app-bar/app-bar-helpers';
 import { AppBarWithSearchBar } from '../app-bar/app-bar-with-search-bar';
 import { GamificationCubit, GamificationDisabledState } from '../dormant/dormant-features';
-import { openAppDrawer } from '../drawer/open-app-drawer';
 import type { AppBarAction } from '../models/app-bar-action';
-import { AppModel } from '../models/app-model';
 import { AppTheme } from '../models/app-theme';
 import { ecommerceApiConfigProvider } from '../models/app-values';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import { SearchType } from '../models/search-type';
-import { ActivityTitle, useQueryChangedHandler } from './activity-header-parts';
-import { RateApp } from '../rate-app/rate-app';
+import { ActivityTitle, useActivityScreen, useQueryChangedHandler } from './activity-header-parts';
 import { SearchCrossFade } from '../search/search-cross-fade';
 import { SearchQueryCubit } from '../search/search-query-cubit';
 
@@ -40,21 +36,7 @@ export function frameActions(model: BaseActivityModel): readonly AppBarAction[] 
  * search results) and the bottom banner.
  */
 export function BaseActivityWidget({ model, children }: BaseActivityWidgetProps): ReactNode {
-  const appModel = useProvided(AppModel);
-  const theme = model.theme ?? appModel.globalTheme;
-  const navigator = useNavigator();
-  // After every build: the rate-app prompt may be due now.
-  useEffect(() => {
-    RateApp.instance.considerPrompting({ navigator });
-  });
-  const background = AppBarHelpers.backgroundDecoration(
-    theme.data.scaffoldBackgroundColor,
-    model.backgroundImage,
-  );
-  const onOpenDrawer =
-    model.leadingType === 'drawer'
-      ? () => void openAppDrawer(navigator, appModel.appDrawer, theme)
-      : undefined;
+  const { theme, background, onOpenDrawer } = useActivityScreen(model);
   return (
     <div
       role="main"

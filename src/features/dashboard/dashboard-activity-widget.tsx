@@ -1,41 +1,28 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Provider, useHolderState, useProvided } from '../../toolkit/state';
 import { BottomBanner } from '../ads/bottom-banner';
 import { AppBarHelpers } from '../app-bar/app-bar-helpers';
 import { SliverAppBarWithSearchBar } from '../app-bar/sliver-app-bar-with-search-bar';
 import { AppModel } from '../models/app-model';
 import { AppTheme } from '../models/app-theme';
-import { ActivityTitle, useQueryChangedHandler } from '../activity/activity-header-parts';
+import {
+  ActivityTitle,
+  useActivityScreen,
+  useQueryChangedHandler,
+} from '../activity/activity-header-parts';
 import { frameActions } from '../activity/base-activity-widget';
 import { SearchQueryCubit } from '../search/search-query-cubit';
-import { RateApp } from '../rate-app/rate-app';
 import { SearchBarBloc, SearchBarOpenState } from '../search/search-bar-bloc';
 import { SearchCrossFade } from '../search/search-cross-fade';
 import { BouncingScrollView } from './bouncing-scroll-view';
 import { DashboardStaggeredGrid } from './dashboard-staggered-grid';
 import type { DashboardModel } from './dashboard-model';
 import { useHeaderHeight } from './use-header-height';
-import { openAppDrawer } from '../drawer/open-app-drawer';
-import { useNavigator } from '../../toolkit/navigation';
 
 /** The start page: a header that scrolls away with the cards, over the background picture. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }): ReactNode {
-  const appModel = useProvided(AppModel);
-  const theme = model.theme ?? appModel.globalTheme;
-  const navigator = useNavigator();
-  // After every build: the rate-app prompt may be due now.
-  useEffect(() => {
-    RateApp.instance.considerPrompting({ navigator });
-  });
-  const background = AppBarHelpers.backgroundDecoration(
-    theme.data.scaffoldBackgroundColor,
-    model.backgroundImage,
-  );
-  const openDrawer =
-    model.leadingType === 'drawer'
-      ? () => void openAppDrawer(navigator, appModel.appDrawer, theme)
-      : undefined;
+  const { theme, background, onOpenDrawer: openDrawer } = useActivityScreen(model);
   return (
     <ThemeProvider theme={theme.mui}>
       <Provider type={AppTheme} value={theme}>

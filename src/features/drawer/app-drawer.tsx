@@ -13,7 +13,7 @@ import { Provider } from '../../toolkit/state';
 import { aboutRoute } from '../app-bar/app-bar-buttons';
 import { AppBarHelpers, topInset } from '../app-bar/app-bar-helpers';
 import { useAppTheme } from '../app-bar/use-app-theme';
-import { cssColor, AppTheme, type TextStyle } from '../models/app-theme';
+import { cssColor, AppTheme, textStyleCss, type TextStyle } from '../models/app-theme';
 import { NavigationController } from '../navigation-controller/navigation-controller';
 import type { AppDrawer, DrawerDivider, DrawerTile } from './app-drawer-config';
 import { drawerLook } from './drawer-theme';
@@ -103,11 +103,7 @@ function StyledText({ style, text }: { style: TextStyle; text: string }): ReactN
     <Typography
       component="div"
       sx={{
-        fontFamily: `"${style.fontFamily}", Roboto, sans-serif`,
-        fontSize: style.fontSize,
-        fontWeight: style.fontWeight,
-        fontStyle: style.fontStyle,
-        color: cssColor(style.color),
+        ...textStyleCss(style),
         minHeight: `${style.fontSize * 1.2}px`,
       }}
     >

@@ -129,7 +129,8 @@ export class AppTheme {
   }
 }
 
-function typographyVariant(style: TextStyle) {
+/** A configured text style as CSS values. */
+export function textStyleCss(style: TextStyle) {
   return {
     fontFamily: `"${style.fontFamily}", "Roboto", "Helvetica", "Arial", sans-serif`,
     fontSize: `${style.fontSize / 16}rem`,
@@ -144,8 +145,7 @@ function buildMuiTheme(data: AppThemeData): Theme {
   const typography: Record<string, unknown> = {
     fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
   };
-  for (const role of textRoles)
-    typography[muiVariantOf[role]] = typographyVariant(data.textTheme[role]);
+  for (const role of textRoles) typography[muiVariantOf[role]] = textStyleCss(data.textTheme[role]);
   const card = data.cardTheme;
   return createTheme({
     palette: {
