@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { galleryThumbnails } from './scripts/vite-thumbnails.mjs';
 import { prerenderFirstScreen } from './scripts/vite-prerender.mjs';
+import { compileHints } from './scripts/vite-compile-hints.mjs';
 import {
   hasThumbnails,
   thumbnailPath,
@@ -37,6 +38,7 @@ export default defineConfig({
       thumbnailPath: (assetPath, width) => resizedPicturePath(assetPath, width),
     }),
     prerenderFirstScreen({ entry: '/src/app/prerender.tsx' }),
+    compileHints(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

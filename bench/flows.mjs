@@ -156,12 +156,25 @@ async function settleAnimations(page, timeout = 10_000) {
   );
 }
 
-/** Byte counts, by kind of resource, of the responses to requests made while `counting` is on. */
+/** The stems ("downloaded_assets/.../file_1") of the gallery's pictures, for their thumbnails too. */
+const pictureStems = photos.map((photo) => photo.image.replace(/\.[^./]+$/, ''));
+
+/** Whether a URL is one of the gallery's pictures or one of their thumbnails. */
+function isGalleryPicture(url) {
+  const path = decodeURIComponent(new URL(url).pathname);
+  return pictureStems.some((stem) => path.includes(`/${stem}.`));
+}
+
+/**
+ * Byte counts, by kind of resource, of the responses to requests made while `counting` is on,
+ * and of every gallery picture whenever it was fetched (the app may fetch the first screen's
+ * thumbnails before the tap: they are the grid's bytes all the same).
+ */
 function countBytes(cdp) {
   const counted = new Map();
   const state = { counting: false, bytes: 0, requests: 0, byType: {} };
-  cdp.on('Network.requestWillBeSent', ({ requestId, type }) => {
-    if (state.counting) counted.set(requestId, type ?? 'Other');
+  cdp.on('Network.requestWillBeSent', ({ requestId, type, request }) => {
+    if (state.counting || isGalleryPicture(request.url)) counted.set(requestId, type ?? 'Other');
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const type = counted.get(requestId);
@@ -243,9 +256,9 @@ export async function galleryFlow(serverUrl, fullPicturesBytes) {
             const inView = [...galleryPage().querySelectorAll('[data-hero-tag] img')].filter(
               bench.inViewport,
             );
-            return (
-              inView.length > 0 && inView.every((img) => bench.isDecoded(img) && bench.isShown(img))
-            );
+            // Every picture is asked at once: one at a time, the decode() answers would queue.
+            const decoded = inView.map((img) => bench.isDecoded(img));
+            return inView.length > 0 && inView.every((img, i) => decoded[i] && bench.isShown(img));
           };
           return bench.afterTransition(settled, thumbnailsShown, "the first screen's thumbnails");
         }, galleryRoute);

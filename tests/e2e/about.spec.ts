@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { galleryRoute, pushNamed } from './helpers';
+import { galleryRoute, pushNamed, stackPages } from './helpers';
 
 const developerPage = 'https://hub.tendrissa-builder.com/hub/9f2c4e6a8b0d1f3e5a7c9e1b3d5f7a9c/';
 const policyPages = 'https://quorvelapps.blogspot.com/**';
@@ -8,9 +8,9 @@ const policyPages = 'https://quorvelapps.blogspot.com/**';
 /** Opens About as a user does: the gallery's app bar has an About action. */
 async function openAbout(page: Page): Promise<void> {
   await page.goto('./');
-  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(stackPages(page)).toHaveCount(1);
   await pushNamed(page, galleryRoute);
-  const gallery = page.locator('.nav-page').last();
+  const gallery = stackPages(page).last();
   await expect(gallery).toHaveAttribute('data-route', galleryRoute);
   await gallery.getByRole('button', { name: 'About' }).click();
   await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
@@ -76,7 +76,7 @@ test('offline, the terms show the packed error page; a pull reloads it without l
   await openAbout(page);
 
   await page.getByRole('button', { name: 'Terms & Conditions' }).click();
-  const webView = page.locator('.nav-page').last();
+  const webView = stackPages(page).last();
   await expect(webView.getByRole('heading', { name: 'About' })).toBeVisible();
   const frame = webView.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
@@ -96,7 +96,7 @@ test('offline, the terms show the packed error page; a pull reloads it without l
   expect(errorPageLoads()).toBeLessThanOrEqual(before.error + 2);
 
   await webView.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('.nav-page')).toHaveCount(3);
+  await expect(stackPages(page)).toHaveCount(3);
   await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
 });
 
@@ -113,7 +113,7 @@ test('a reachable policy page, and one answering with an error status, show as s
   );
   await openAbout(page);
   await page.getByRole('button', { name: 'Terms & Conditions' }).click();
-  const webView = page.locator('.nav-page').last();
+  const webView = stackPages(page).last();
   await expect(
     webView.frameLocator('iframe').getByRole('heading', { name: 'Privacy policy' }),
   ).toBeVisible();
@@ -123,11 +123,11 @@ test('a reachable policy page, and one answering with an error status, show as s
   status = 404;
   await page.getByRole('button', { name: 'Terms & Conditions' }).click();
   await expect(
-    page.locator('.nav-page').last().frameLocator('iframe').getByRole('heading', {
+    stackPages(page).last().frameLocator('iframe').getByRole('heading', {
       name: 'Gone for now',
     }),
   ).toBeVisible();
-  await expect(page.locator('.nav-page').last().getByLabel('Loading page')).toHaveCount(0);
+  await expect(stackPages(page).last().getByLabel('Loading page')).toHaveCount(0);
 });
 
 test('the picture credits open inside the app and lead back to About', async ({ page }) => {

@@ -1,12 +1,20 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { dashboardRoute, drag, galleryRoute, releaseTouch, settle, shoot } from './helpers';
+import {
+  dashboardRoute,
+  drag,
+  galleryRoute,
+  releaseTouch,
+  settle,
+  shoot,
+  stackPages,
+} from './helpers';
 
 const shots = process.env.DASHBOARD_SHOTS;
 const storeSearch = 'https://play.google.com/store/search?q=pub%3Aquorvelapps';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
-const topPage = (page: Page) => page.locator('.nav-page').last();
+const topPage = (page: Page) => stackPages(page).last();
 
 test('opens on two full-width cards over the background, the gallery card first', async ({
   page,

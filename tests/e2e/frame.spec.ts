@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
-import { galleryRoute, pushNamed, settle, shoot } from './helpers';
+import { galleryRoute, pushNamed, settle, shoot, stackPages } from './helpers';
 
 // The app's own screens in the frame, then the test configuration (drawer, four actions,
 // search), built as a page of its own since this app offers search only on its dashboard.
@@ -14,7 +14,7 @@ test('the gallery and About screens sit in the frame with their titles and actio
   page,
 }) => {
   await page.goto('./');
-  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(stackPages(page)).toHaveCount(1);
   await pushNamed(page, galleryRoute);
   const gallery = page.getByRole('main', { name: 'Gallery page' });
   const galleryBar = gallery.locator('header');

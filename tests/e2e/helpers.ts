@@ -1,9 +1,14 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 export const galleryRoute = '/photogallery_1646293922_b02d8b8621';
 export const dashboardRoute = '/dashboard_1645599788_8e220a6929';
 
 /** Pushes a named route on the root navigator, as a developer would from the console. */
+/** The pages of the navigator's stack (a page drawn ahead of its push is not one of them). */
+export function stackPages(page: Page): Locator {
+  return page.locator('.nav-page:not(.nav-page--offstage)');
+}
+
 export async function pushNamed(page: Page, route: string): Promise<void> {
   await page.waitForFunction(() => '__tendrissaNavigator' in window);
   await page.evaluate((name) => {

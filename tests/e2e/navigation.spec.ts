@@ -1,11 +1,11 @@
 import { expect, test } from './fixtures';
-import { dashboardRoute, galleryRoute, pushNamed } from './helpers';
+import { dashboardRoute, galleryRoute, pushNamed, stackPages } from './helpers';
 
 test('the browser back button is the system back action, in step with the stack', async ({
   page,
 }) => {
   await page.goto('./');
-  const pages = page.locator('.nav-page');
+  const pages = stackPages(page);
   await expect(pages).toHaveCount(1);
   const startLength = await page.evaluate(() => history.length);
 

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
+import { stackPages } from './helpers';
 
 const dashboardRoute = '/dashboard_1645599788_8e220a6929';
 
@@ -15,7 +16,7 @@ test('starts on the dashboard alone, titled with the app name, without errors', 
   const errors = collectPageErrors(page);
   await page.goto('./');
   await expect(page).toHaveTitle('Tendrissa');
-  const pages = page.locator('.nav-page');
+  const pages = stackPages(page);
   await expect(pages).toHaveCount(1);
   await expect(pages.first()).toHaveAttribute('data-route', dashboardRoute);
   await expect(

@@ -59,8 +59,9 @@ export function SearchToolbar({
 }: AppBarWithSearchBarProps & { opacity?: number }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  // The back arrow shows only when there is a screen below to go back to.
-  const canGoBack = route !== null && navigator.stack.indexOf(route) > 0;
+  // The back arrow shows only when there is a screen below to go back to: on every page but
+  // the first (a page drawn ahead of its push will have one).
+  const canGoBack = route !== null && navigator.stack[0] !== route;
   let leading: ReactNode = null;
   if (automaticallyImplyLeading && onOpenDrawer !== undefined) {
     leading = (

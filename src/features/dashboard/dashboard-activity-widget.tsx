@@ -19,6 +19,7 @@ import { BouncingScrollView } from './bouncing-scroll-view';
 import { DashboardStaggeredGrid } from './dashboard-staggered-grid';
 import type { DashboardModel } from './dashboard-model';
 import { useHeaderHeight } from './use-header-height';
+import { usePreparedCardPages } from './use-prepared-card-pages';
 
 /** The start page: a header that scrolls away with the cards, over the background picture. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }): ReactNode {
@@ -64,6 +65,7 @@ function NestedScrollViewContainer({
   );
   const [offset, setOffset] = useState(0);
   const cards = model.cards(appModel.activityList);
+  usePreparedCardPages(cards);
   const onQueryChanged = useQueryChangedHandler(model);
 
   return (

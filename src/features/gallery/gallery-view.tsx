@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { usePullToRefresh } from 'use-pull-to-refresh';
+import { useWhenOnStack } from '../../toolkit/navigation';
 import type { ScrollMetrics } from './pagination-trigger';
 import './gallery-grid.css';
 
@@ -64,19 +65,31 @@ interface GalleryViewProps {
   firstBuildCount?: number;
 }
 
-/** Builds `count` items, starting with `first` and adding `step` whenever the browser is idle. */
+/**
+ * Builds `count` items, starting with `first` and adding `step` whenever the browser is idle;
+ * a page drawn ahead of its push keeps to the first ones (their pictures only are fetched).
+ */
 function useBuiltCount(count: number, first: number, step: number): number {
   const [built, setBuilt] = useState(first);
+  const whenOnStack = useWhenOnStack();
   useEffect(() => {
     if (built >= count) return;
     const more = () => setBuilt((current) => Math.min(current + step, count));
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(more);
-      return () => window.cancelIdleCallback(id);
-    }
-    const id = window.setTimeout(more, 16);
-    return () => window.clearTimeout(id);
-  }, [built, count, step]);
+    let cancelIdle = () => {};
+    const cancelWait = whenOnStack(() => {
+      if (typeof window.requestIdleCallback === 'function') {
+        const id = window.requestIdleCallback(more);
+        cancelIdle = () => window.cancelIdleCallback(id);
+      } else {
+        const id = window.setTimeout(more, 16);
+        cancelIdle = () => window.clearTimeout(id);
+      }
+    });
+    return () => {
+      cancelWait();
+      cancelIdle();
+    };
+  }, [built, count, step, whenOnStack]);
   return built;
 }
 

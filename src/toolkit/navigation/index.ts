@@ -24,6 +24,7 @@ export {
   useIsCurrentRoute,
   useNavigator,
   useRoute,
+  useWhenOnStack,
 } from './navigator-context';
 export { NavigatorView } from './navigator-view';
 export { showDialog, type ShowDialogOptions } from './dialogs';

@@ -38,6 +38,36 @@ export function useIsCurrentRoute(): boolean {
 }
 
 /**
+ * Runs a task once this view's route is on its navigator's stack: at once when it is, else
+ * just after its push (a prepared page is drawn before it is pushed, and nothing the user would
+ * notice should start before it shows). Answers a canceller. Draws nothing again by itself.
+ */
+export function useWhenOnStack(): (task: () => void) => () => void {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return useCallback(
+    (task: () => void) => {
+      if (navigator === null || route === null || navigator.isOnStack(route)) {
+        task();
+        return () => {};
+      }
+      let cancelled = false;
+      const unsubscribe = navigator.subscribe(() => {
+        if (!navigator.isOnStack(route)) return;
+        unsubscribe();
+        // After the push has told everyone else, not in the middle of it.
+        queueMicrotask(() => cancelled || task());
+      });
+      return () => {
+        cancelled = true;
+        unsubscribe();
+      };
+    },
+    [navigator, route],
+  );
+}
+
+/**
  * While `active`, the system back action on this view's route goes to `onBack` first;
  * it answers true when it handled it (the route then stays).
  */

@@ -35,6 +35,29 @@ describe('NavigatorController', () => {
     await expect(withResult).resolves.toBeUndefined();
   });
 
+  it('keeps a prepared route for the next push of its name without arguments', () => {
+    const changes: string[] = [];
+    const didPush = vi.fn();
+    const navigator = started([{ didPush }]);
+    navigator.subscribe((change, route) => changes.push(`${change}:${route.settings.name}`));
+
+    navigator.prepare('/detail');
+    navigator.prepare('/detail');
+    const [prepared] = navigator.prepared;
+    expect(navigator.prepared).toHaveLength(1);
+    expect(navigator.stack).toHaveLength(1);
+    expect(didPush).toHaveBeenCalledTimes(1); // the start only
+
+    void navigator.pushNamed('/detail', { id: 1 });
+    expect(navigator.top).not.toBe(prepared);
+    navigator.pop();
+    void navigator.pushNamed('/detail');
+    expect(navigator.top).toBe(prepared);
+    expect(navigator.prepared).toEqual([]);
+    expect(changes).toEqual(['prepare:/detail', 'push:/detail', 'pop:/detail', 'push:/detail']);
+    expect(() => navigator.prepare('/nowhere')).toThrow(UnknownRouteError);
+  });
+
   it('refuses unknown route names before touching the stack', () => {
     const navigator = started();
     expect(() => navigator.pushNamed('/nowhere')).toThrow(UnknownRouteError);

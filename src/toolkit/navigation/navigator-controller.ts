@@ -20,7 +20,8 @@ export class UnknownRouteError extends Error {
   }
 }
 
-export type NavigatorChange = 'push' | 'pop' | 'remove';
+/** 'prepare': the set of prepared routes changed (`prepared`); the stack did not. */
+export type NavigatorChange = 'push' | 'pop' | 'remove' | 'prepare';
 
 /**
  * The stack of routes, without any view: pushes, pops, results, observers and the system
@@ -28,6 +29,7 @@ export type NavigatorChange = 'push' | 'pop' | 'remove';
  */
 export class NavigatorController {
   private routes: Route<unknown>[] = [];
+  private readonly preparedRoutes = new Map<string, PageRoute<unknown>>();
   private readonly listeners = new Set<(change: NavigatorChange, route: Route<unknown>) => void>();
   private readonly interceptors = new Map<number, BackInterceptor[]>();
   private readonly interceptorListeners = new Set<() => void>();
@@ -56,6 +58,22 @@ export class NavigatorController {
     return new PageRoute({ builder, settings: { name, arguments: args } });
   }
 
+  /**
+   * Named routes built ahead of their push, so that their pages are drawn (out of sight) before
+   * they are asked for; the next `pushNamed` of such a name without arguments shows that page.
+   */
+  get prepared(): readonly PageRoute<unknown>[] {
+    return [...this.preparedRoutes.values()];
+  }
+
+  /** Builds the named route's page ahead of its push (see `prepared`); once per name. */
+  prepare(name: string): void {
+    if (this.preparedRoutes.has(name)) return;
+    const route = this.namedRoute(name);
+    this.preparedRoutes.set(name, route);
+    this.notify('prepare', route);
+  }
+
   /** Opens the initial route; only the route table's entries are allowed. */
   start(initialRoute: string): void {
     if (this.routes.length > 0) throw new Error('The navigator has already started.');
@@ -75,7 +93,13 @@ export class NavigatorController {
   }
 
   pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.namedRoute(name, args)) as Promise<T | undefined>;
+    const prepared = args === undefined ? this.preparedRoutes.get(name) : undefined;
+    if (prepared === undefined) {
+      return this.push(this.namedRoute(name, args)) as Promise<T | undefined>;
+    }
+    // Taken out quietly: its push is the change the view sees.
+    this.preparedRoutes.delete(name);
+    return this.push(prepared) as Promise<T | undefined>;
   }
 
   /** Pops the top route with a result; refuses (false) at the root. */

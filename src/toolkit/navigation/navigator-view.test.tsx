@@ -4,7 +4,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Hero } from '../hero/hero';
 import { showDialog } from './dialogs';
-import { useBackInterceptor, useIsCurrentRoute, useNavigator } from './navigator-context';
+import {
+  useBackInterceptor,
+  useIsCurrentRoute,
+  useNavigator,
+  useWhenOnStack,
+} from './navigator-context';
 import { NavigatorController } from './navigator-controller';
 import { NavigatorView } from './navigator-view';
 import { DialogRoute, PageRoute } from './route';
@@ -28,10 +33,48 @@ function setUp(routes: Record<string, () => ReactNode> = {}): NavigatorControlle
   return navigator;
 }
 
-const pageOf = (text: RegExp) => screen.getByText(text).closest('.nav-page');
+const pageOf = (text: RegExp) =>
+  screen.getByText(text, { ignore: '' }).closest<HTMLElement>('.nav-page');
+// An offstage page is inert, so a user could not click it: only a direct event reaches it.
+const fireClick = (element: HTMLElement) => act(() => element.click());
 const detail = () => new PageRoute({ builder: () => <Counter label="detail" /> });
 
 describe('NavigatorView', () => {
+  it('draws a prepared page out of sight and shows that very page, state kept, on its push', async () => {
+    const shown = vi.fn();
+    function Prepared(): ReactNode {
+      const whenOnStack = useWhenOnStack();
+      useEffect(() => whenOnStack(shown), [whenOnStack]);
+      return <Counter label="prepared" />;
+    }
+    const user = userEvent.setup();
+    const navigator = setUp({ '/prepared': () => <Prepared /> });
+    act(() => navigator.prepare('/prepared'));
+    const page = pageOf(/prepared/);
+    expect(page).toHaveClass('nav-page--offstage');
+    expect(page).toHaveAttribute('inert');
+    expect(page).toHaveAttribute('aria-hidden', 'true');
+    expect(pageOf(/home/)).not.toHaveAttribute('inert');
+    // Drawn, but nothing that waits for the page to show has started.
+    await act(async () => {});
+    expect(shown).not.toHaveBeenCalled();
+    fireClick(page!.querySelector('button')!);
+
+    act(() => void navigator.pushNamed('/prepared'));
+    expect(pageOf(/prepared/)).toBe(page);
+    expect(page).not.toHaveClass('nav-page--offstage');
+    await waitFor(() => expect(shown).toHaveBeenCalledOnce());
+    expect(screen.getByText('prepared 1 current')).toBeInTheDocument();
+    await user.click(screen.getByText(/prepared/));
+    expect(screen.getByText('prepared 2 current')).toBeInTheDocument();
+
+    // Popped, it is gone; a new preparation draws a fresh page.
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.queryByText(/prepared/)).not.toBeInTheDocument());
+    act(() => navigator.prepare('/prepared'));
+    expect(screen.getByText('prepared 0 covered', { ignore: '' })).toBeInTheDocument();
+  });
+
   it('keeps covered pages mounted with their state, inert until uncovered', async () => {
     const user = userEvent.setup();
     const navigator = setUp();

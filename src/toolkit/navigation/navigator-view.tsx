@@ -7,7 +7,8 @@ import { NavigatorContext, RouteContext } from './navigator-context';
 import { isModalRoute, PageRoute, type AnyModalRoute, type Route } from './route';
 import './navigator-view.css';
 
-type EntryStatus = 'pending' | 'entering' | 'idle' | 'exiting';
+/** 'offstage': a prepared route's page, drawn out of sight until its push. */
+type EntryStatus = 'offstage' | 'pending' | 'entering' | 'idle' | 'exiting';
 
 interface Entry {
   route: Route<unknown>;
@@ -32,7 +33,10 @@ interface NavigatorViewProps {
 export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
   const registry = useMemo(() => new HeroRegistry(), []);
   const [entries, setEntries] = useState<Entry[]>(() =>
-    controller.stack.map((route) => ({ route, status: 'idle' })),
+    withOffstage(
+      controller.stack.map((route) => ({ route, status: 'idle' })),
+      controller.prepared,
+    ),
   );
 
   useEffect(() => {
@@ -44,11 +48,14 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
             : e,
         ),
       );
-    // The initial alignment below may already have drawn a route pushed just after it.
+    // The initial alignment below may already have drawn a route pushed just after it. A
+    // prepared page keeps its view (same key) and moves to the top of the stack.
     const add = (route: Route<unknown>, status: EntryStatus) =>
-      setEntries((list) =>
-        list.some((e) => e.route === route) ? list : [...list, { route, status }],
-      );
+      setEntries((list) => {
+        const existing = list.find((e) => e.route === route);
+        if (existing !== undefined && existing.status !== 'offstage') return list;
+        return [...list.filter((e) => e.route !== route), { route, status }];
+      });
     const remove = (route: Route<unknown>) =>
       setEntries((list) => list.filter((e) => e.route !== route));
     const settleLater = (settle: () => void) => window.setTimeout(settle, ANIMATION_FALLBACK_MS);
@@ -61,6 +68,10 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
       });
 
     const onChange = (change: NavigatorChange, route: Route<unknown>) => {
+      if (change === 'prepare') {
+        setEntries((list) => withOffstage(list, controller.prepared));
+        return;
+      }
       if (change === 'remove' && !isModalRoute(route)) {
         // A page below the top is not on screen: nothing to animate or fly.
         remove(route);
@@ -110,7 +121,7 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
     };
     const unsubscribe = controller.subscribe(onChange);
     // Children's effects run before this one: a page may have pushed or popped already.
-    setEntries((list) => alignWithStack(list, controller.stack));
+    setEntries((list) => withOffstage(alignWithStack(list, controller.stack), controller.prepared));
     return unsubscribe;
   }, [controller, registry]);
 
@@ -120,7 +131,7 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
   );
   const topPage = findLastIndex(
     entries,
-    (e) => e.route instanceof PageRoute && e.status !== 'exiting',
+    (e) => e.route instanceof PageRoute && e.status !== 'exiting' && e.status !== 'offstage',
   );
 
   // An open modal route makes every page below it inert: touches and focus stay in the modal.
@@ -151,7 +162,7 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
                 ) : (
                   <PageEntry
                     entry={entry}
-                    covered={index < lastShownPage}
+                    covered={entry.status !== 'offstage' && index < lastShownPage}
                     underModal={modalOpen && index <= topPage}
                     onAnimationEnd={() => {
                       if (entry.status === 'exiting') {
@@ -175,13 +186,32 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
 
 /**
  * The entries in the stack's order: routes the list lacks are added with `status`, routes gone
- * without an exit are dropped, and exiting ones stay where they were.
+ * without an exit are dropped, and exiting ones stay where they were. Offstage entries follow
+ * (see withOffstage); a prepared route that was pushed counts as added.
  */
 function alignWithStack(
   list: Entry[],
   stack: readonly Route<unknown>[],
   status: EntryStatus = 'idle',
 ): Entry[] {
+  const offstage = list.filter((e) => e.status === 'offstage' && !stack.includes(e.route));
+  const shown = list.filter((e) => e.status !== 'offstage');
+  const aligned = alignShown(shown, stack, status);
+  return aligned === shown && offstage.length === list.length - shown.length
+    ? list
+    : [...aligned, ...offstage];
+}
+
+/** The offstage entries after the others, one per prepared route not yet pushed. */
+function withOffstage(list: Entry[], prepared: readonly Route<unknown>[]): Entry[] {
+  const kept = list.filter((e) => e.status !== 'offstage' || prepared.includes(e.route));
+  const added = prepared
+    .filter((route) => !list.some((e) => e.route === route))
+    .map((route): Entry => ({ route, status: 'offstage' }));
+  return added.length === 0 && kept.length === list.length ? list : [...kept, ...added];
+}
+
+function alignShown(list: Entry[], stack: readonly Route<unknown>[], status: EntryStatus): Entry[] {
   const byRoute = new Map(list.map((e) => [e.route, e]));
   const onStack = stack.map((route): Entry => byRoute.get(route) ?? { route, status });
   const result: Entry[] = [];
@@ -216,7 +246,7 @@ interface PageEntryProps {
 
 function PageEntry({ entry, covered, underModal, onAnimationEnd }: PageEntryProps): ReactNode {
   const route = entry.route as PageRoute<unknown>;
-  const hidden = covered || entry.status === 'exiting';
+  const hidden = covered || entry.status === 'exiting' || entry.status === 'offstage';
   const blocked = hidden || underModal;
   const className = ['nav-page', covered && 'nav-page--covered', `nav-page--${entry.status}`]
     .filter(Boolean)

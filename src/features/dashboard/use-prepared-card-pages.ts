@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { afterPageSettles } from '../../platform/idle';
+import { useNavigator, useRoute } from '../../toolkit/navigation';
+import type { DashboardWidget } from '../models/dashboard-widget';
+import { ActivityCard, GalleryCard } from './dashboard-cards';
+
+/** The routes the dashboard's cards open inside the app, in the cards' order. */
+export function cardRoutes(cards: readonly DashboardWidget[]): string[] {
+  const routes = cards.flatMap((card) => {
+    if (card instanceof GalleryCard) return [card.activityCard.model.route];
+    if (card instanceof ActivityCard) return [card.model.route];
+    return [];
+  });
+  return [...new Set(routes)];
+}
+
+/**
+ * Whenever the dashboard is on top and the browser has nothing else to do, draws the pages its
+ * cards open out of sight, one per idle moment, so that a tap on a card only has to show one.
+ * It listens to the navigator itself: the dashboard is not drawn again for it.
+ */
+export function usePreparedCardPages(cards: readonly DashboardWidget[]): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const routes = cardRoutes(cards).join('\n');
+  useEffect(() => {
+    if (route === null || routes === '') return;
+    let stopped = false;
+    let preparing = false;
+    const prepareWhileOnTop = async () => {
+      if (preparing || !navigator.isCurrent(route)) return;
+      preparing = true;
+      for (const name of routes.split('\n')) {
+        await afterPageSettles();
+        if (stopped || !navigator.isCurrent(route)) break;
+        navigator.prepare(name);
+      }
+      preparing = false;
+    };
+    void prepareWhileOnTop();
+    const unsubscribe = navigator.subscribe(() => void prepareWhileOnTop());
+    return () => {
+      stopped = true;
+      unsubscribe();
+    };
+  }, [navigator, route, routes]);
+}
