@@ -1,10 +1,5 @@
-import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
 import Fade from '@mui/material/Fade';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -16,6 +11,7 @@ import { cssColor } from '../models/app-theme';
 import type { GalleryModel, Photo } from './gallery-model';
 import { PhotoPages, useFlightsEnded, type PicturePreview } from './photo-pages';
 import { ScaleStateController, type PhotoPageController } from './photo-zoom';
+import { PagerAppBar } from './pager-app-bar';
 import { ShareButton } from './share-button';
 import { CropController } from './crop/crop-controller';
 import { CropCubit } from './crop/crop-cubit';
@@ -105,23 +101,12 @@ function PhotoPageViewState({
               onTap={() => setShowControls((shown) => !shown)}
               heroesEnabled={cropping === null}
             />
-            <Fade in={showControls} unmountOnExit>
-              <AppBar position="absolute">
-                <Toolbar>
-                  <IconButton
-                    edge="start"
-                    color="inherit"
-                    aria-label="Back"
-                    onClick={() => navigator.handleSystemBack()}
-                  >
-                    <ArrowBack />
-                  </IconButton>
-                  <Typography variant="h6" component="h1" noWrap sx={{ ml: 2.5, color: 'inherit' }}>
-                    {photo.title}
-                  </Typography>
-                </Toolbar>
-              </AppBar>
-            </Fade>
+            <PagerAppBar
+              theme={theme}
+              title={photo.title}
+              shown={showControls}
+              onBack={() => navigator.handleSystemBack()}
+            />
             {/* The actions fade in once the hero has landed: drawn earlier, they slow its flight. */}
             <Fade in={showControls && live} unmountOnExit>
               <div

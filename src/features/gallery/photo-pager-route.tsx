@@ -4,8 +4,12 @@ import type { GalleryModel, Photo } from './gallery-model';
 import type { PicturePreview } from './photo-pages';
 import { PhotoPageController } from './photo-zoom';
 
+type PagerModule = typeof import('./photo-page-view');
+
 // The pager stays out of the grid's first load; it is fetched when the grid is idle or tapped.
-const loadPager = () => import('./photo-page-view');
+let pagerModule: PagerModule | undefined;
+const loadPager = async (): Promise<PagerModule> =>
+  (pagerModule ??= await import('./photo-page-view'));
 
 export function preloadPhotoPager(): void {
   void loadPager().catch(() => undefined);
@@ -38,7 +42,8 @@ export async function openPhotoPager({
 }: OpenPhotoPagerOptions): Promise<void> {
   const preview = tilePreview(index);
   // The hero flies at once: nothing waits for the full picture.
-  const { PhotoPageView } = await loadPager();
+  // Once loaded, the module is taken as it is: an import() answers a task later.
+  const { PhotoPageView } = pagerModule ?? (await loadPager());
   const pageController = new PhotoPageController(index);
   const route = new PageRoute({
     transition: 'platform',

@@ -69,7 +69,8 @@ export function PhotoPages({
 }: PhotoPagesProps): ReactNode {
   const rootRef = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<Swiper | null>(null);
-  const viewport = useElementSize(rootRef);
+  // The page's first frame is the hero's landing place: it must not wait for a measure.
+  const viewport = useElementSize(rootRef, false);
   const handlers = useRef({ onPageChanged, onTap });
   handlers.current = { onPageChanged, onTap };
 
@@ -160,7 +161,7 @@ export function PhotoPages({
             aria-label={`${index + 1} of ${photos.length}`}
             aria-hidden={index !== currentPage || undefined}
           >
-            {Math.abs(index - currentPage) <= (live ? 1 : 0) && viewport !== null && (
+            {Math.abs(index - currentPage) <= (live ? 1 : 0) && (
               <ZoomablePhoto
                 photo={photo}
                 index={index}
@@ -255,7 +256,8 @@ interface ZoomablePhotoProps {
   preview: PicturePreview | null;
   live: boolean;
   heroEnabled: boolean;
-  viewport: Size;
+  /** Null until measured: the picture is drawn at once all the same (contained). */
+  viewport: Size | null;
 }
 
 function ZoomablePhoto({
@@ -271,7 +273,7 @@ function ZoomablePhoto({
   // The picture shows once decoded, never half drawn over its preview.
   const [decoded, setDecoded] = useState(false);
   const [failed, setFailed] = useState(false);
-  const bounds = natural === null ? null : scaleBounds(natural, viewport);
+  const bounds = natural === null || viewport === null ? null : scaleBounds(natural, viewport);
   // Fitted to the picture after the flight: a flight lands where the box was when it started.
   // The picture is contained either way, so the change does not show.
   const box = live ? bounds?.contained : undefined;
@@ -363,8 +365,15 @@ function useNaturalSize(ref: React.RefObject<HTMLImageElement | null>): Size | n
   return size;
 }
 
-/** The element's size, kept up to date. */
-export function useElementSize(ref: React.RefObject<HTMLElement | null>): Size | null {
+/**
+ * The element's size, kept up to date. With `measureAtOnce` off, the first size comes with the
+ * observer's first report, after the first layout, instead of a measure in the commit, which
+ * forces a layout and a second render before the element's first frame.
+ */
+export function useElementSize(
+  ref: React.RefObject<HTMLElement | null>,
+  measureAtOnce = true,
+): Size | null {
   const [size, setSize] = useState<Size | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -374,10 +383,10 @@ export function useElementSize(ref: React.RefObject<HTMLElement | null>): Size |
         const next = { width: element.clientWidth, height: element.clientHeight };
         return previous?.width === next.width && previous.height === next.height ? previous : next;
       });
-    measure();
+    if (measureAtOnce) measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, measureAtOnce]);
   return size;
 }
