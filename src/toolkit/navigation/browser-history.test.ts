@@ -16,9 +16,15 @@ function setUp(...pages: string[]): NavigatorController {
   return navigator;
 }
 
-/** jsdom moves through history on timer tasks: wait until every queued step has landed. */
+/**
+ * Pushes land after the next frame, and jsdom moves through history on timer tasks: wait until
+ * every queued step has landed.
+ */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < 3; i++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let j = 0; j < 10; j++) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
 
 const historyDepth = () => (window.history.state as { depth: number }).depth;
@@ -30,6 +36,7 @@ describe('syncBrowserHistory', () => {
     expect(historyDepth()).toBe(1);
     navigator.push(page('b'));
     navigator.push(page('c'));
+    await settle();
     expect(historyDepth()).toBe(3);
 
     navigator.pop();

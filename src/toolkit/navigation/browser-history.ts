@@ -46,14 +46,40 @@ export function syncBrowserHistory(
 
   history.replaceState({ navigatorSession: session, depth: 0 } satisfies HistoryEntryState, '');
 
+  // A push to history costs the main thread a while: it waits until the frame that shows the
+  // change has been drawn (the first frame of a page transition or a hero's flight).
+  let pendingFrame: number | undefined;
+  let pendingTask: number | undefined;
+  const reconcileAfterNextFrame = (): void => {
+    if (pendingFrame !== undefined || pendingTask !== undefined) return;
+    const run = () => {
+      pendingTask = undefined;
+      reconcile();
+    };
+    if (typeof win.requestAnimationFrame !== 'function') {
+      pendingTask = win.setTimeout(run, 0);
+      return;
+    }
+    pendingFrame = win.requestAnimationFrame(() => {
+      pendingFrame = undefined;
+      pendingTask = win.setTimeout(run, 0);
+    });
+  };
+  const cancelPending = (): void => {
+    if (pendingFrame !== undefined) win.cancelAnimationFrame(pendingFrame);
+    if (pendingTask !== undefined) win.clearTimeout(pendingTask);
+    pendingFrame = pendingTask = undefined;
+  };
+
   const unsubscribe = navigator.subscribe(() => {
-    if (!applyingBrowserBack) reconcile();
+    if (!applyingBrowserBack) reconcileAfterNextFrame();
   });
   const unsubscribeInterceptors = navigator.onInterceptorsChanged(() => {
-    if (!applyingBrowserBack) reconcile();
+    if (!applyingBrowserBack) reconcileAfterNextFrame();
   });
 
   const onPopState = (event: PopStateEvent): void => {
+    cancelPending();
     const reached = entryDepth(event.state, session);
     if (steppingBack) {
       steppingBack = false;
@@ -80,6 +106,7 @@ export function syncBrowserHistory(
   // The stack may already be deeper than the root when syncing begins.
   reconcile();
   return () => {
+    cancelPending();
     unsubscribe();
     unsubscribeInterceptors();
     win.removeEventListener('popstate', onPopState);
