@@ -51,6 +51,9 @@ export class CropCubit extends Cubit<CropState> {
     try {
       const bytes = await bundle.load(image);
       this.publish(new ImageCropping(bytes));
+      // The file system gets ready (its code, its storage) while the user frames the photo, not
+      // between the crop and the dialog; the save reports a failure if there is one.
+      void temporaryDirectory().catch(() => undefined);
     } catch (error) {
       this.publish(
         new CroppingError(

@@ -6,11 +6,12 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Hero } from '../../../toolkit/hero/hero';
 import { useProvided } from '../../../toolkit/state';
 import { cssColor, type AppTheme } from '../../models/app-theme';
 import type { Photo } from '../gallery-model';
+import { preloadWallpaperDialogFonts } from '../wallpaper/wallpaper-location-dialog';
 import type { CropController } from './crop-controller';
 import { CropCubit } from './crop-cubit';
 import { CropEditor } from './crop-editor';
@@ -28,6 +29,8 @@ interface CropScreenProps {
 
 /** The pager's crop screen: frame the photo in the screen's proportions, then crop. */
 export function CropScreen({ bytes, photo, controller, theme }: CropScreenProps): ReactNode {
+  // The crop ends in the location dialog; its fonts load while the user frames the photo.
+  useEffect(preloadWallpaperDialogFonts, []);
   return (
     <section
       aria-label="Crop"
@@ -129,6 +132,20 @@ function ResizeHandle({ color }: { color: string }): ReactNode {
 
 export function CropButton({ controller }: { controller: CropController }): ReactNode {
   const cubit = useProvided(CropCubit);
+  const pending = useRef<number | null>(null);
+  // A crop asked for and not started yet is dropped with the screen (closed meanwhile).
+  useEffect(
+    () => () => {
+      if (pending.current !== null) window.clearTimeout(pending.current);
+    },
+    [],
+  );
+  const startCropping = () => {
+    if (pending.current !== null) return;
+    // In a task of its own: the tap's task ends at once, and the crop's re-render (this screen
+    // leaving, the progress over the pager) does not lengthen it.
+    pending.current = window.setTimeout(() => cubit.startCropping(controller));
+  };
   return (
     <Hero
       tag="crop"
@@ -138,7 +155,7 @@ export function CropButton({ controller }: { controller: CropController }): Reac
         variant="extended"
         color="secondary"
         sx={{ textTransform: 'none', whiteSpace: 'nowrap' }}
-        onClick={() => cubit.startCropping(controller)}
+        onClick={startCropping}
       >
         <CropIcon sx={{ mr: 1 }} />
         Crop and set as wallpaper

@@ -1,14 +1,21 @@
 import Fab from '@mui/material/Fab';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { rootBundle } from '../../../toolkit/assets/asset-bundle';
 import { Hero } from '../../../toolkit/hero/hero';
 import { useProvided } from '../../../toolkit/state';
 import { CropCubit } from '../crop/crop-cubit';
 import { preloadCropScreen } from '../crop/lazy-crop-screen';
 
-/** Starts the crop flow for the photo on screen. */
-export function SetWallpaperButton({ image }: { image: string }): ReactNode {
+/**
+ * Starts the crop flow for the photo on screen. Memoised: each step of the crop re-renders the
+ * pager, and the button stays as it is.
+ */
+export const SetWallpaperButton = memo(function SetWallpaperButton({
+  image,
+}: {
+  image: string;
+}): ReactNode {
   const cubit = useProvided(CropCubit);
 
   // The crop screen is fetched while the user looks at the photos, not after the press.
@@ -32,4 +39,4 @@ export function SetWallpaperButton({ image }: { image: string }): ReactNode {
       </Fab>
     </Hero>
   );
-}
+});

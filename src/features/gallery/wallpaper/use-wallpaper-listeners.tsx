@@ -39,8 +39,13 @@ export function useWallpaperListeners(theme: AppTheme): void {
   };
 
   useStateListener(cropCubit, (state) => {
-    if (state instanceof ImagePicked) void chooseLocationAndSet(state.file);
-    else if (state instanceof CroppingError && pagerShown()) {
+    if (state instanceof ImagePicked) {
+      // In a task of its own: drawn with the pager's re-render for this state, the dialog and
+      // its first layout would make one long task of the two.
+      window.setTimeout(() => {
+        if (pagerShown()) void chooseLocationAndSet(state.file);
+      });
+    } else if (state instanceof CroppingError && pagerShown()) {
       showErrorSnack(messenger, theme, state.message);
     }
   });
