@@ -101,7 +101,9 @@ export async function gzippedBytes(distDir, urlPaths) {
 
 /**
  * Types "photo gallery" into the dashboard's search, one key at a time, and answers each
- * keystroke's time from its input event to the paint after the results panel last changed.
+ * keystroke's time from its input event to the end of the first paint after the results panel
+ * last changed. Paints are read from a DevTools trace (the main thread's "Paint" events), whose
+ * clock a user-timing mark ties to the page's.
  */
 export async function searchKeystrokes(page) {
   await waitUntilInteractive(page);
@@ -110,38 +112,54 @@ export async function searchKeystrokes(page) {
   await field.waitFor({ state: 'visible' });
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
   await settleAnimations(page);
-  await page.evaluate(() => {
-    window.__bench.watchSearchResults();
-    window.__bench.startFrames();
+  await page.evaluate(() => window.__bench.watchSearchResults());
+  const cdp = await page.context().newCDPSession(page);
+  const { result, events } = await recordTrace(
+    cdp,
+    ['devtools.timeline', 'blink.user_timing'],
+    async () => {
+      const clockMark = await page.evaluate(() => performance.mark('bench-clock').startTime);
+      const keys = [];
+      for (const key of searchText) {
+        const before = await page.evaluate(() => window.__bench.inputs.length);
+        await page.keyboard.type(key);
+        keys.push(await page.evaluate(keystrokeTimes, { before, quietMs: searchQuietMs }));
+      }
+      return { clockMark, keys };
+    },
+  );
+  const mark = events.find((e) => e.name === 'bench-clock');
+  if (mark === undefined) throw new Error('The trace holds no clock mark');
+  // Trace times are microseconds on the page's monotonic clock, from another origin.
+  const toPageTime = (ts) => ts / 1000 - (mark.ts / 1000 - result.clockMark);
+  const paintEnds = events
+    .filter((e) => e.name === 'Paint' && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid)
+    .map((e) => ({ start: toPageTime(e.ts), end: toPageTime(e.ts + e.dur) }))
+    .sort((a, b) => a.start - b.start);
+  return result.keys.map(({ input, changed }) => {
+    const paint = paintEnds.find((p) => p.start > changed);
+    if (paint === undefined) throw new Error('No paint after the results changed');
+    return paint.end - input;
   });
-  const times = [];
-  for (const key of searchText) {
-    const before = await page.evaluate(() => window.__bench.inputs.length);
-    await page.keyboard.type(key);
-    times.push(
-      await page.evaluate(
-        async ({ before, quietMs }) => {
-          const bench = window.__bench;
-          const frame = () => new Promise((resolve) => window.requestAnimationFrame(resolve));
-          const deadline = performance.now() + 10_000;
-          while (bench.inputs.length <= before) {
-            if (performance.now() > deadline) throw new Error('The key gave no input event');
-            await frame();
-          }
-          const input = bench.inputs[before];
-          const lastChange = () => Math.max(input, ...bench.resultsMutations);
-          while (performance.now() - lastChange() < quietMs) await frame();
-          const changed = lastChange();
-          const paint = bench.paintEnds.find((time) => time > changed);
-          if (paint === undefined) throw new Error('No paint after the results changed');
-          return paint - input;
-        },
-        { before, quietMs: searchQuietMs },
-      ),
-    );
+}
+
+/**
+ * In the page: the input event of the keystroke typed after `before` inputs, and the last
+ * change it made (the page handling the input, or the results panel changing), once the panel
+ * has been quiet for `quietMs`.
+ */
+async function keystrokeTimes({ before, quietMs }) {
+  const bench = window.__bench;
+  const frame = () => new Promise((resolve) => window.requestAnimationFrame(resolve));
+  const deadline = performance.now() + 10_000;
+  while (bench.inputs.length <= before) {
+    if (performance.now() > deadline) throw new Error('The key gave no input event');
+    await frame();
   }
-  await page.evaluate(() => window.__bench.stopFrames());
-  return times;
+  const handled = bench.inputsHandled[before];
+  const lastChange = () => Math.max(handled, ...bench.resultsMutations);
+  while (performance.now() - lastChange() < quietMs) await frame();
+  return { input: bench.inputs[before], changed: lastChange() };
 }
 
 /** Waits until no finite animation runs (spinners turn for ever). */
@@ -395,20 +413,14 @@ async function crop({ page, cdp }) {
   return { cropMs: result, cropLongestTaskMs: longestTaskMs };
 }
 
-/** Runs `during` under a DevTools trace and answers the longest task of the page's main thread. */
-export async function longestMainThreadTask(cdp, during) {
+/** Runs `during` under a DevTools trace of `categories`; answers its result and the events. */
+async function recordTrace(cdp, categories, during) {
   const events = [];
   const collect = ({ value }) => events.push(...value);
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'toplevel',
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-      ],
-    },
+    traceConfig: { includedCategories: categories },
   });
   let result;
   try {
@@ -419,6 +431,16 @@ export async function longestMainThreadTask(cdp, during) {
     await complete;
     cdp.off('Tracing.dataCollected', collect);
   }
+  return { result, events };
+}
+
+/** Runs `during` under a DevTools trace and answers the longest task of the page's main thread. */
+export async function longestMainThreadTask(cdp, during) {
+  const { result, events } = await recordTrace(
+    cdp,
+    ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    during,
+  );
   const mainThreads = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')

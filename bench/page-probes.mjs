@@ -19,6 +19,7 @@ export function installProbes({ storedPreferences, elementTimingSelector }) {
     longTasks: [],
     taps: [],
     inputs: [],
+    inputsHandled: [],
     resultsMutations: [],
   };
   window.__bench = bench;
@@ -42,7 +43,15 @@ export function installProbes({ storedPreferences, elementTimingSelector }) {
 
   // Input timestamps are when the browser received the input, before any handler ran.
   window.addEventListener('pointerdown', (event) => bench.taps.push(event.timeStamp), true);
-  window.addEventListener('input', (event) => bench.inputs.push(event.timeStamp), true);
+  window.addEventListener(
+    'input',
+    (event) => {
+      bench.inputs.push(event.timeStamp);
+      // When the page got to it: a frame that began before this cannot have drawn it.
+      bench.inputsHandled.push(performance.now());
+    },
+    true,
+  );
 
   if (elementTimingSelector) {
     new MutationObserver((records) => {
@@ -117,8 +126,10 @@ export function installProbes({ storedPreferences, elementTimingSelector }) {
     element.getAnimations().length === 0;
 
   /**
-   * Resolves with the time just after the paint of the first frame in which `check()` holds
-   * (a message posted from requestAnimationFrame runs once that frame is painted).
+   * Resolves with the time the first frame in which `check()` holds has been drawn: a message
+   * posted from its requestAnimationFrame callback runs once the main thread has finished that
+   * frame. After an input, Chromium holds such messages back until the next frame begins; by
+   * then the drawn frame is done too, so whichever comes first counts.
    */
   bench.afterPaintWhen = (check, timeoutMs, what) =>
     new Promise((resolve, reject) => {
@@ -135,6 +146,7 @@ export function installProbes({ storedPreferences, elementTimingSelector }) {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now());
           channel.port2.postMessage(null);
+          requestAnimationFrame(() => resolve(performance.now()));
         } else if (performance.now() > deadline) {
           reject(new Error(`Timed out after ${timeoutMs} ms waiting for ${what}`));
         } else {
@@ -151,25 +163,20 @@ export function installProbes({ storedPreferences, elementTimingSelector }) {
       bench.afterPaintWhen(() => settled() && shown(), 10_000, what),
     ]);
 
-  // Frame starts (requestAnimationFrame) and the moments just after their paints, while a
-  // recording runs.
+  // Frame starts (requestAnimationFrame timestamps) while a recording runs.
   let recording = null;
   bench.startFrames = () => {
-    const frames = { starts: [], paintEnds: [] };
+    const frames = { starts: [] };
     recording = frames;
-    bench.paintEnds = frames.paintEnds;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => frames.paintEnds.push(performance.now());
     const step = (time) => {
       if (recording !== frames) return;
       frames.starts.push(time);
-      channel.port2.postMessage(null);
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   };
   bench.stopFrames = () => {
-    const frames = recording ?? { starts: [], paintEnds: [] };
+    const frames = recording ?? { starts: [] };
     recording = null;
     return frames;
   };
