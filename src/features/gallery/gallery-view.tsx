@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { usePullToRefresh } from 'use-pull-to-refresh';
-import { useWhenOnStack } from '../../toolkit/navigation';
+import { pageAnimationsFinished, useWhenOnStack } from '../../toolkit/navigation';
 import type { ScrollMetrics } from './pagination-trigger';
 import './gallery-grid.css';
 
@@ -66,17 +66,25 @@ interface GalleryViewProps {
 }
 
 /**
- * Builds `count` items, starting with `first` and adding `step` whenever the browser is idle;
- * a page drawn ahead of its push keeps to the first ones (their pictures only are fetched).
+ * Builds `count` items, starting with `first` and adding `step` whenever the browser is idle,
+ * once the page has come in: a page drawn ahead of its push keeps to the first ones (their
+ * pictures only are fetched), and none are built during the page's transition.
  */
-function useBuiltCount(count: number, first: number, step: number): number {
+function useBuiltCount(
+  count: number,
+  first: number,
+  step: number,
+  within: RefObject<HTMLElement | null>,
+): number {
   const [built, setBuilt] = useState(first);
   const whenOnStack = useWhenOnStack();
   useEffect(() => {
     if (built >= count) return;
-    const more = () => setBuilt((current) => Math.min(current + step, count));
+    let cancelled = false;
     let cancelIdle = () => {};
-    const cancelWait = whenOnStack(() => {
+    const more = () => setBuilt((current) => Math.min(current + step, count));
+    const buildWhenIdle = () => {
+      if (cancelled) return;
       if (typeof window.requestIdleCallback === 'function') {
         const id = window.requestIdleCallback(more);
         cancelIdle = () => window.cancelIdleCallback(id);
@@ -84,12 +92,16 @@ function useBuiltCount(count: number, first: number, step: number): number {
         const id = window.setTimeout(more, 16);
         cancelIdle = () => window.clearTimeout(id);
       }
-    });
+    };
+    const cancelWait = whenOnStack(
+      () => void pageAnimationsFinished(within.current).then(buildWhenIdle),
+    );
     return () => {
+      cancelled = true;
       cancelWait();
       cancelIdle();
     };
-  }, [built, count, step, whenOnStack]);
+  }, [built, count, step, whenOnStack, within]);
   return built;
 }
 
@@ -105,7 +117,7 @@ export function GalleryView({
   firstBuildCount = itemCount,
 }: GalleryViewProps): ReactNode {
   const theme = useTheme();
-  const built = useBuiltCount(itemCount, firstBuildCount, columnCount);
+  const built = useBuiltCount(itemCount, firstBuildCount, columnCount, scrollRef);
   const refresh = useCallback(() => onRefresh(), [onRefresh]);
   const { isRefreshing, pullPosition } = usePullToRefresh({
     onRefresh: refresh,

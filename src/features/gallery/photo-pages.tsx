@@ -22,8 +22,8 @@ import {
 const DOUBLE_TAP_MS = 300;
 /** Pages are 10 % wider than the screen: the gap shows between two photos while swiping. */
 const PAGE_GAP = '10%';
-/** A pause after the hero has landed before the pager sets up its swiping. */
-const LANDED_PAUSE_MS = 0;
+/** The longest the pager waits for an idle moment after the landing to set up its swiping. */
+const SET_UP_WITHIN_MS = 300;
 /** The longest a flight is waited for. */
 const MAX_FLIGHT_MS = 1000;
 
@@ -189,8 +189,13 @@ export function useFlightsEnded(ref: React.RefObject<HTMLElement | null>): boole
     const end = () => {
       if (!cancelled) setEnded(true);
     };
-    // The landed picture is painted and settles first (its decode() answers), then the work comes.
-    const afterNextPaint = () => requestAnimationFrame(() => setTimeout(end, LANDED_PAUSE_MS));
+    // The landed picture is painted first, then the set-up comes when the browser is idle (a
+    // touch sets it up at once), so that its long task does not hold up the landing's frames.
+    const whenIdle = () =>
+      typeof window.requestIdleCallback === 'function'
+        ? window.requestIdleCallback(end, { timeout: SET_UP_WITHIN_MS })
+        : window.setTimeout(end, 0);
+    const afterNextPaint = () => requestAnimationFrame(() => setTimeout(whenIdle, 0));
     // A finger on the pager wants to swipe: be ready for it at once.
     const element = ref.current;
     element?.addEventListener('pointerdown', end, { once: true });

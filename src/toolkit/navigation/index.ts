@@ -26,5 +26,5 @@ export {
   useRoute,
   useWhenOnStack,
 } from './navigator-context';
-export { NavigatorView } from './navigator-view';
+export { NavigatorView, pageAnimationsFinished } from './navigator-view';
 export { showDialog, type ShowDialogOptions } from './dialogs';

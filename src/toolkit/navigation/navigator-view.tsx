@@ -13,6 +13,8 @@ type EntryStatus = 'offstage' | 'pending' | 'entering' | 'idle' | 'exiting';
 interface Entry {
   route: Route<unknown>;
   status: EntryStatus;
+  /** It enters under a hero's flight: it only fades in, the hero carries the movement. */
+  underHero?: boolean;
 }
 
 /** Longest page animation, after which an animation end that never came is assumed. */
@@ -40,11 +42,16 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
   );
 
   useEffect(() => {
-    const setStatus = (route: Route<unknown>, status: EntryStatus, from?: EntryStatus[]) =>
+    const setStatus = (
+      route: Route<unknown>,
+      status: EntryStatus,
+      from?: EntryStatus[],
+      underHero?: boolean,
+    ) =>
       setEntries((list) =>
         list.map((e) =>
           e.route === route && (from === undefined || from.includes(e.status))
-            ? { ...e, status }
+            ? { ...e, status, underHero }
             : e,
         ),
       );
@@ -92,7 +99,7 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
         fly(
           fromId,
           () => route.id,
-          () => setStatus(route, 'entering', ['pending']),
+          () => setStatus(route, 'entering', ['pending'], true),
           () => setEntries((list) => alignWithStack(list, controller.stack, 'pending')),
         );
         return;
@@ -116,7 +123,7 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
       fly(
         route.id,
         () => toId,
-        () => setStatus(route, 'exiting'),
+        () => setStatus(route, 'exiting', undefined, true),
       );
     };
     const unsubscribe = controller.subscribe(onChange);
@@ -232,6 +239,18 @@ function alignShown(list: Entry[], stack: readonly Route<unknown>[], status: Ent
   return unchanged ? list : result;
 }
 
+/**
+ * Resolves once the page holding `element` has finished its entrance (or exit) animation; at
+ * once when it plays none. Work that can wait keeps out of a transition's frames this way.
+ */
+export function pageAnimationsFinished(element: Element | null): Promise<void> {
+  const page = element?.closest('.nav-page');
+  const running = page?.getAnimations?.() ?? [];
+  return Promise.all(running.map((animation) => animation.finished.catch(() => undefined))).then(
+    () => undefined,
+  );
+}
+
 function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
   for (let i = items.length - 1; i >= 0; i--) if (test(items[i])) return i;
   return -1;
@@ -248,7 +267,12 @@ function PageEntry({ entry, covered, underModal, onAnimationEnd }: PageEntryProp
   const route = entry.route as PageRoute<unknown>;
   const hidden = covered || entry.status === 'exiting' || entry.status === 'offstage';
   const blocked = hidden || underModal;
-  const className = ['nav-page', covered && 'nav-page--covered', `nav-page--${entry.status}`]
+  const className = [
+    'nav-page',
+    covered && 'nav-page--covered',
+    `nav-page--${entry.status}`,
+    entry.underHero && 'nav-page--under-hero',
+  ]
     .filter(Boolean)
     .join(' ');
   // The page is built once; later redraws of the stack keep its state.
