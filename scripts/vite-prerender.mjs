@@ -52,6 +52,7 @@ export function prerenderFirstScreen({ entry }) {
                 '<div id="root"></div>',
                 `<div id="root" data-prerendered>${screen.html}</div>`,
               )
+              .replace('<title>', `${screen.preloadTags}\n    <title>`)
               .replace('</head>', `${screen.styleTags}</head>`),
           );
         } finally {
