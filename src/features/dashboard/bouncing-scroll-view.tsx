@@ -44,6 +44,9 @@ export function BouncingScrollView({
     let startScroll = 0;
     let pull = 0;
     let reported = element.scrollTop;
+    // Kept from the scroll events: reading scrollTop when a finger lands would force a layout
+    // in the middle of a tap.
+    let scrollTop = element.scrollTop;
     // Only a new offset is reported: a touch that moves nothing must redraw nothing.
     const reportOffset = (offset: number) => {
       if (offset === reported) return;
@@ -61,7 +64,7 @@ export function BouncingScrollView({
 
     const onTouchStart = (event: TouchEvent) => {
       startY = event.touches[0].clientY;
-      startScroll = element.scrollTop;
+      startScroll = scrollTop;
       if (pull !== 0) setPull(pull, false);
     };
     const onTouchMove = (event: TouchEvent) => {
@@ -78,8 +81,9 @@ export function BouncingScrollView({
       if (pull !== 0) setPull(0, true);
     };
     const onScroll = () => {
-      storedOffsets.set(storageKey, element.scrollTop);
-      reportOffset(element.scrollTop);
+      scrollTop = element.scrollTop;
+      storedOffsets.set(storageKey, scrollTop);
+      reportOffset(scrollTop);
     };
 
     element.addEventListener('touchstart', onTouchStart, { passive: true });

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { inkRippleFrom } from '../../toolkit/ink/ink-ripple';
@@ -19,6 +18,7 @@ import {
   type CardTextStyle,
 } from './dashboard-cards';
 import { openLinkOutside } from '../links/open-link-outside';
+import './dashboard-card.css';
 
 function textStyle(style: CardTextStyle): CSSProperties {
   return {
@@ -51,13 +51,12 @@ function CardSurface({ card, onTap, overlay }: CardSurfaceProps): ReactNode {
         backgroundColor: cssColor(card.cardColor),
       }}
     >
-      <ButtonBase
+      <button
+        type="button"
         onClick={onTap}
         onPointerDown={inkRippleFrom}
-        disableRipple
-        className="ink-host"
+        className="dashboard-card__button ink-host"
         aria-label={card.title}
-        sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
       >
         <picture>
           {hasResizedPictures(card.cardImage) && (
@@ -105,7 +104,7 @@ function CardSurface({ card, onTap, overlay }: CardSurfaceProps): ReactNode {
           <div style={{ height: 2.5 }} />
           <p style={textStyle(card.titleStyle)}>{card.title}</p>
         </div>
-      </ButtonBase>
+      </button>
       {overlay}
     </div>
   );

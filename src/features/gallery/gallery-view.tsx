@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { usePullToRefresh } from 'use-pull-to-refresh';
-import { pageAnimationsFinished, useWhenOnStack } from '../../toolkit/navigation';
+import { useWhenPageShown } from '../../toolkit/navigation';
 import type { ScrollMetrics } from './pagination-trigger';
 import './gallery-grid.css';
 
@@ -70,21 +70,14 @@ interface GalleryViewProps {
  * once the page has come in: a page drawn ahead of its push keeps to the first ones (their
  * pictures only are fetched), and none are built during the page's transition.
  */
-function useBuiltCount(
-  count: number,
-  first: number,
-  step: number,
-  within: RefObject<HTMLElement | null>,
-): number {
+function useBuiltCount(count: number, first: number, step: number): number {
   const [built, setBuilt] = useState(first);
-  const whenOnStack = useWhenOnStack();
+  const whenPageShown = useWhenPageShown();
   useEffect(() => {
     if (built >= count) return;
-    let cancelled = false;
     let cancelIdle = () => {};
     const more = () => setBuilt((current) => Math.min(current + step, count));
-    const buildWhenIdle = () => {
-      if (cancelled) return;
+    const cancelWait = whenPageShown(() => {
       if (typeof window.requestIdleCallback === 'function') {
         const id = window.requestIdleCallback(more);
         cancelIdle = () => window.cancelIdleCallback(id);
@@ -92,16 +85,12 @@ function useBuiltCount(
         const id = window.setTimeout(more, 16);
         cancelIdle = () => window.clearTimeout(id);
       }
-    };
-    const cancelWait = whenOnStack(
-      () => void pageAnimationsFinished(within.current).then(buildWhenIdle),
-    );
+    });
     return () => {
-      cancelled = true;
       cancelWait();
       cancelIdle();
     };
-  }, [built, count, step, whenOnStack, within]);
+  }, [built, count, step, whenPageShown]);
   return built;
 }
 
@@ -117,7 +106,7 @@ export function GalleryView({
   firstBuildCount = itemCount,
 }: GalleryViewProps): ReactNode {
   const theme = useTheme();
-  const built = useBuiltCount(itemCount, firstBuildCount, columnCount, scrollRef);
+  const built = useBuiltCount(itemCount, firstBuildCount, columnCount);
   const refresh = useCallback(() => onRefresh(), [onRefresh]);
   const { isRefreshing, pullPosition } = usePullToRefresh({
     onRefresh: refresh,

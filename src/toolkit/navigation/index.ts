@@ -25,6 +25,7 @@ export {
   useNavigator,
   useRoute,
   useWhenOnStack,
+  useWhenPageShown,
 } from './navigator-context';
-export { NavigatorView, pageAnimationsFinished } from './navigator-view';
+export { NavigatorView } from './navigator-view';
 export { showDialog, type ShowDialogOptions } from './dialogs';

@@ -12,6 +12,14 @@ import type { Route } from './route';
 export const NavigatorContext = createContext<NavigatorController | null>(null);
 export const RouteContext = createContext<Route<unknown> | null>(null);
 
+/** Tells when a page is shown at rest: on the stack, its entrance over. */
+export interface PageArrivals {
+  /** Runs `task` once the route's page is shown at rest (at once if it is); answers a canceller. */
+  whenShown(route: Route<unknown>, task: () => void): () => void;
+}
+
+export const PageArrivalsContext = createContext<PageArrivals | null>(null);
+
 /** The nearest navigator. */
 export function useNavigator(): NavigatorController {
   const navigator = useContext(NavigatorContext);
@@ -64,6 +72,26 @@ export function useWhenOnStack(): (task: () => void) => () => void {
       };
     },
     [navigator, route],
+  );
+}
+
+/**
+ * Runs a task once this view's page is shown at rest: pushed (a prepared page is drawn before),
+ * and its page transition over, so that work that can wait keeps out of the transition's
+ * frames. Answers a canceller. Draws nothing again by itself.
+ */
+export function useWhenPageShown(): (task: () => void) => () => void {
+  const arrivals = useContext(PageArrivalsContext);
+  const route = useContext(RouteContext);
+  return useCallback(
+    (task: () => void) => {
+      if (arrivals === null || route === null) {
+        task();
+        return () => {};
+      }
+      return arrivals.whenShown(route, task);
+    },
+    [arrivals, route],
   );
 }
 

@@ -9,6 +9,7 @@ import {
   useIsCurrentRoute,
   useNavigator,
   useWhenOnStack,
+  useWhenPageShown,
 } from './navigator-context';
 import { NavigatorController } from './navigator-controller';
 import { NavigatorView } from './navigator-view';
@@ -42,9 +43,12 @@ const detail = () => new PageRoute({ builder: () => <Counter label="detail" /> }
 describe('NavigatorView', () => {
   it('draws a prepared page out of sight and shows that very page, state kept, on its push', async () => {
     const shown = vi.fn();
+    const atRest = vi.fn();
     function Prepared(): ReactNode {
       const whenOnStack = useWhenOnStack();
+      const whenPageShown = useWhenPageShown();
       useEffect(() => whenOnStack(shown), [whenOnStack]);
+      useEffect(() => whenPageShown(atRest), [whenPageShown]);
       return <Counter label="prepared" />;
     }
     const user = userEvent.setup();
@@ -58,12 +62,16 @@ describe('NavigatorView', () => {
     // Drawn, but nothing that waits for the page to show has started.
     await act(async () => {});
     expect(shown).not.toHaveBeenCalled();
+    expect(atRest).not.toHaveBeenCalled();
     fireClick(page!.querySelector('button')!);
 
     act(() => void navigator.pushNamed('/prepared'));
     expect(pageOf(/prepared/)).toBe(page);
     expect(page).not.toHaveClass('nav-page--offstage');
     await waitFor(() => expect(shown).toHaveBeenCalledOnce());
+    // At rest only once its transition is over (it never starts here: the fallback ends it).
+    expect(atRest).not.toHaveBeenCalled();
+    await waitFor(() => expect(atRest).toHaveBeenCalledOnce());
     expect(screen.getByText('prepared 1 current')).toBeInTheDocument();
     await user.click(screen.getByText(/prepared/));
     expect(screen.getByText('prepared 2 current')).toBeInTheDocument();

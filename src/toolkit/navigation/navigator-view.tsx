@@ -3,7 +3,12 @@ import { flushSync } from 'react-dom';
 import { HeroRegistry, flyHeroes, heroFlightPossible } from '../hero/hero-registry';
 import { HeroRegistryContext, HeroRouteContext } from '../hero/hero';
 import type { NavigatorController, NavigatorChange } from './navigator-controller';
-import { NavigatorContext, RouteContext } from './navigator-context';
+import {
+  NavigatorContext,
+  PageArrivalsContext,
+  RouteContext,
+  type PageArrivals,
+} from './navigator-context';
 import { isModalRoute, PageRoute, type AnyModalRoute, type Route } from './route';
 import './navigator-view.css';
 
@@ -40,6 +45,8 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
       controller.prepared,
     ),
   );
+  const arrivals = useMemo(() => new Arrivals(), []);
+  useEffect(() => arrivals.update(entries), [arrivals, entries]);
 
   useEffect(() => {
     const setStatus = (
@@ -149,43 +156,47 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
   return (
     <NavigatorContext.Provider value={controller}>
       <HeroRegistryContext.Provider value={registry}>
-        <div className="nav-stack">
-          {entries.map((entry, index) => (
-            <RouteContext.Provider key={entry.route.id} value={entry.route}>
-              <HeroRouteContext.Provider value={entry.route.id}>
-                {isModalRoute(entry.route) ? (
-                  <ModalEntry
-                    route={entry.route}
-                    // A page pushed over a modal route hides it until that page is popped.
-                    open={entry.status !== 'exiting' && index > topPage}
-                    covered={entry.status !== 'exiting' && index <= topPage}
-                    controller={controller}
-                    onExited={() =>
-                      setEntries((list) =>
-                        list.filter((e) => e.route !== entry.route || e.status !== 'exiting'),
-                      )
-                    }
-                  />
-                ) : (
-                  <PageEntry
-                    entry={entry}
-                    covered={entry.status !== 'offstage' && index < lastShownPage}
-                    underModal={modalOpen && index <= topPage}
-                    onAnimationEnd={() => {
-                      if (entry.status === 'exiting') {
-                        setEntries((list) => list.filter((e) => e.route !== entry.route));
-                      } else if (entry.status === 'entering') {
+        <PageArrivalsContext.Provider value={arrivals}>
+          <div className="nav-stack">
+            {entries.map((entry, index) => (
+              <RouteContext.Provider key={entry.route.id} value={entry.route}>
+                <HeroRouteContext.Provider value={entry.route.id}>
+                  {isModalRoute(entry.route) ? (
+                    <ModalEntry
+                      route={entry.route}
+                      // A page pushed over a modal route hides it until that page is popped.
+                      open={entry.status !== 'exiting' && index > topPage}
+                      covered={entry.status !== 'exiting' && index <= topPage}
+                      controller={controller}
+                      onExited={() =>
                         setEntries((list) =>
-                          list.map((e) => (e.route === entry.route ? { ...e, status: 'idle' } : e)),
-                        );
+                          list.filter((e) => e.route !== entry.route || e.status !== 'exiting'),
+                        )
                       }
-                    }}
-                  />
-                )}
-              </HeroRouteContext.Provider>
-            </RouteContext.Provider>
-          ))}
-        </div>
+                    />
+                  ) : (
+                    <PageEntry
+                      entry={entry}
+                      covered={entry.status !== 'offstage' && index < lastShownPage}
+                      underModal={modalOpen && index <= topPage}
+                      onAnimationEnd={() => {
+                        if (entry.status === 'exiting') {
+                          setEntries((list) => list.filter((e) => e.route !== entry.route));
+                        } else if (entry.status === 'entering') {
+                          setEntries((list) =>
+                            list.map((e) =>
+                              e.route === entry.route ? { ...e, status: 'idle' } : e,
+                            ),
+                          );
+                        }
+                      }}
+                    />
+                  )}
+                </HeroRouteContext.Provider>
+              </RouteContext.Provider>
+            ))}
+          </div>
+        </PageArrivalsContext.Provider>
       </HeroRegistryContext.Provider>
     </NavigatorContext.Provider>
   );
@@ -239,16 +250,41 @@ function alignShown(list: Entry[], stack: readonly Route<unknown>[], status: Ent
   return unchanged ? list : result;
 }
 
-/**
- * Resolves once the page holding `element` has finished its entrance (or exit) animation; at
- * once when it plays none. Work that can wait keeps out of a transition's frames this way.
- */
-export function pageAnimationsFinished(element: Element | null): Promise<void> {
-  const page = element?.closest('.nav-page');
-  const running = page?.getAnimations?.() ?? [];
-  return Promise.all(running.map((animation) => animation.finished.catch(() => undefined))).then(
-    () => undefined,
-  );
+/** The pages shown at rest (idle and not covered), and the tasks waiting for a page to be. */
+class Arrivals implements PageArrivals {
+  private shown = new Set<Route<unknown>>();
+  private readonly waiting = new Map<Route<unknown>, Set<() => void>>();
+
+  whenShown(route: Route<unknown>, task: () => void): () => void {
+    if (this.shown.has(route)) {
+      task();
+      return () => {};
+    }
+    const tasks = this.waiting.get(route) ?? new Set();
+    tasks.add(task);
+    this.waiting.set(route, tasks);
+    return () => tasks.delete(task);
+  }
+
+  /** Called after each commit of the stack. */
+  update(entries: readonly Entry[]): void {
+    const lastShownPage = findLastIndex(
+      entries,
+      (e) => e.route instanceof PageRoute && e.status === 'idle',
+    );
+    this.shown = new Set(
+      entries.filter((e, i) => e.status === 'idle' && i >= lastShownPage).map((e) => e.route),
+    );
+    for (const route of this.shown) {
+      const tasks = this.waiting.get(route);
+      if (tasks === undefined) continue;
+      this.waiting.delete(route);
+      for (const task of tasks) task();
+    }
+    for (const route of this.waiting.keys()) {
+      if (!entries.some((e) => e.route === route)) this.waiting.delete(route);
+    }
+  }
 }
 
 function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
