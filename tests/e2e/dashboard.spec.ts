@@ -61,6 +61,31 @@ test('the gallery card opens the gallery; the link card opens the store outside 
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
 });
 
+test('the gallery is drawn out of sight while the dashboard is idle; the card shows that page', async ({
+  page,
+}) => {
+  await page.goto('./');
+  const ahead = page.locator(`.nav-page--offstage[data-route="${galleryRoute}"]`);
+  await expect(ahead).toHaveAttribute('inert');
+  await expect(ahead).toHaveAttribute('aria-hidden', 'true');
+  // Its first screen of thumbnails is there, out of reach of touch and assistive technology.
+  await expect(ahead.locator('[data-hero-tag] img').first()).toHaveJSProperty('complete', true);
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toHaveCount(0);
+  // Marked, to tell that very element after the tap.
+  await ahead.evaluate((element) => element.setAttribute('data-drawn-ahead', 'yes'));
+
+  await dashboard(page).getByRole('button', { name: 'Tendrissa' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-drawn-ahead', 'yes');
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  await expect(stackPages(page)).toHaveCount(2);
+
+  // Back on the dashboard, the next visit is drawn ahead again, as a fresh page.
+  await page.goBack();
+  await expect(stackPages(page)).toHaveCount(1);
+  await expect(ahead).toHaveCount(1);
+  await expect(ahead).not.toHaveAttribute('data-drawn-ahead', 'yes');
+});
+
 test('the header scrolls away with the cards and springs back', async ({ page }) => {
   await page.goto('./');
   await settle(page);
