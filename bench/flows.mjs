@@ -303,7 +303,7 @@ export async function galleryFlow(serverUrl, fullPicturesBytes) {
           await drag(cdp, from, { x, y: Math.round(box.y + box.height * 0.3) }, 4);
           await page.waitForTimeout(150);
         }
-        const end = await page.evaluate(async () => {
+        const end = await page.evaluate(async (photoCount) => {
           const bench = window.__bench;
           const scrollerElement = document.querySelector('[data-testid="gallery-scroller"]');
           let lastTop = -1;
@@ -313,13 +313,15 @@ export async function galleryFlow(serverUrl, fullPicturesBytes) {
               const still = top === lastTop;
               lastTop = top;
               const atEnd = top >= scrollerElement.scrollHeight - scrollerElement.clientHeight - 1;
+              // Every photo's thumbnail: the grid builds its tiles a few at a time.
               const images = [...scrollerElement.querySelectorAll('[data-hero-tag] img')];
-              return still && atEnd && images.every((img) => bench.isDecoded(img));
+              const decoded = images.map((img) => bench.isDecoded(img));
+              return still && atEnd && images.length === photoCount && decoded.every(Boolean);
             },
             20_000,
             'the grid to rest at its end with every thumbnail decoded',
           );
-        });
+        }, photos.length);
         await page.waitForTimeout(100); // long task entries arrive asynchronously
         const tasks = await page.evaluate(
           ({ start, end }) =>

@@ -14,6 +14,9 @@ import { useWhenPageShown } from '../../toolkit/navigation';
 import type { ScrollMetrics } from './pagination-trigger';
 import './gallery-grid.css';
 
+/** The longest a row of later tiles waits for an idle moment. */
+const BUILD_WITHIN_MS = 200;
+
 /** Grid gaps between rows and between columns, in CSS pixels. */
 export const gridSpacing = 4;
 
@@ -79,7 +82,8 @@ function useBuiltCount(count: number, first: number, step: number): number {
     const more = () => setBuilt((current) => Math.min(current + step, count));
     const cancelWait = whenPageShown(() => {
       if (typeof window.requestIdleCallback === 'function') {
-        const id = window.requestIdleCallback(more);
+        // Within a while even when a fling leaves the browser no idle moment.
+        const id = window.requestIdleCallback(more, { timeout: BUILD_WITHIN_MS });
         cancelIdle = () => window.cancelIdleCallback(id);
       } else {
         const id = window.setTimeout(more, 16);
