@@ -132,12 +132,12 @@ export async function searchKeystrokes(page) {
   if (mark === undefined) throw new Error('The trace holds no clock mark');
   // Trace times are microseconds on the page's monotonic clock, from another origin.
   const toPageTime = (ts) => ts / 1000 - (mark.ts / 1000 - result.clockMark);
-  const paintEnds = events
+  const paints = events
     .filter((e) => e.name === 'Paint' && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid)
     .map((e) => ({ start: toPageTime(e.ts), end: toPageTime(e.ts + e.dur) }))
     .sort((a, b) => a.start - b.start);
   return result.keys.map(({ input, changed }) => {
-    const paint = paintEnds.find((p) => p.start > changed);
+    const paint = paints.find((p) => p.start > changed);
     if (paint === undefined) throw new Error('No paint after the results changed');
     return paint.end - input;
   });

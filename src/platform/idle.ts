@@ -1,17 +1,24 @@
 /**
+ * Runs `task` when the browser is next idle, or after `timeoutMs` at the latest when it is
+ * given; falls back to a short timer where idle callbacks are absent. Answers a canceller.
+ */
+export function whenIdle(task: () => void, timeoutMs?: number, win: Window = window): () => void {
+  if (typeof win.requestIdleCallback === 'function') {
+    const id = win.requestIdleCallback(() => task(), { timeout: timeoutMs });
+    return () => win.cancelIdleCallback(id);
+  }
+  const id = win.setTimeout(task, 16);
+  return () => win.clearTimeout(id);
+}
+
+/**
  * Resolves once the page has loaded and the browser is idle: the moment for work that the first
- * screen must not wait for (outside SDKs). Falls back to a timer where idle callbacks are absent.
+ * screen must not wait for (outside SDKs).
  */
 export function afterPageSettles(win: Window = window): Promise<void> {
   return new Promise((resolve) => {
-    const whenIdle = () => {
-      if (typeof win.requestIdleCallback === 'function') {
-        win.requestIdleCallback(() => resolve(), { timeout: 2000 });
-      } else {
-        win.setTimeout(resolve, 200);
-      }
-    };
-    if (win.document.readyState === 'complete') whenIdle();
-    else win.addEventListener('load', whenIdle, { once: true });
+    const settle = () => whenIdle(resolve, 2000, win);
+    if (win.document.readyState === 'complete') settle();
+    else win.addEventListener('load', settle, { once: true });
   });
 }

@@ -14,7 +14,7 @@ import { SearchQueryCubit } from '../search/search-query-cubit';
 import { AppBarHelpers, type BackgroundDecoration } from '../app-bar/app-bar-helpers';
 import { openAppDrawer } from '../drawer/open-app-drawer';
 import { RateApp } from '../rate-app/rate-app';
-import { useNavigator, useWhenOnStack } from '../../toolkit/navigation';
+import { useNavigator, useWhenPageShown } from '../../toolkit/navigation';
 
 /** The app-bar title of an activity screen, in the theme's primary title style. */
 export function ActivityTitle({
@@ -69,8 +69,8 @@ export function useActivityScreen(model: BaseActivityModel): ActivityScreenLook 
   const theme = model.theme ?? appModel.globalTheme;
   const navigator = useNavigator();
   // A page drawn ahead of its push is not seen yet: the check waits until it shows.
-  const whenOnStack = useWhenOnStack();
-  useEffect(() => whenOnStack(() => RateApp.instance.considerPrompting({ navigator })));
+  const whenPageShown = useWhenPageShown();
+  useEffect(() => whenPageShown(() => RateApp.instance.considerPrompting({ navigator })));
   return {
     theme,
     background: AppBarHelpers.backgroundDecoration(

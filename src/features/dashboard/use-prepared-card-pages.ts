@@ -22,15 +22,15 @@ export function cardRoutes(cards: readonly DashboardWidget[]): string[] {
 export function usePreparedCardPages(cards: readonly DashboardWidget[]): void {
   const navigator = useNavigator();
   const route = useRoute();
-  const routes = cardRoutes(cards).join('\n');
   useEffect(() => {
-    if (route === null || routes === '') return;
+    const routes = cardRoutes(cards);
+    if (route === null || routes.length === 0) return;
     let stopped = false;
     let preparing = false;
     const prepareWhileOnTop = async () => {
       if (preparing || !navigator.isCurrent(route)) return;
       preparing = true;
-      for (const name of routes.split('\n')) {
+      for (const name of routes) {
         await afterPageSettles();
         if (stopped || !navigator.isCurrent(route)) break;
         navigator.prepare(name);
@@ -43,5 +43,5 @@ export function usePreparedCardPages(cards: readonly DashboardWidget[]): void {
       stopped = true;
       unsubscribe();
     };
-  }, [navigator, route, routes]);
+  }, [navigator, route, cards]);
 }

@@ -2,6 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { whenIdle } from '../../platform/idle';
 import { developerLog, debugPrint } from '../../toolkit/debug/debug-print';
 import { useSnackMessenger } from '../../toolkit/snack/snack-host';
 import { Provider, useHolderState, useProvided, useStateListener } from '../../toolkit/state';
@@ -196,9 +197,4 @@ function useScreenSize(): ScreenSize {
     return () => window.removeEventListener('resize', onResize);
   }, []);
   return size;
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task);
-  else setTimeout(task, 200);
 }

@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { usePullToRefresh } from 'use-pull-to-refresh';
+import { whenIdle } from '../../platform/idle';
 import { useWhenPageShown } from '../../toolkit/navigation';
 import type { ScrollMetrics } from './pagination-trigger';
 import './gallery-grid.css';
@@ -81,14 +82,8 @@ function useBuiltCount(count: number, first: number, step: number): number {
     let cancelIdle = () => {};
     const more = () => setBuilt((current) => Math.min(current + step, count));
     const cancelWait = whenPageShown(() => {
-      if (typeof window.requestIdleCallback === 'function') {
-        // Within a while even when a fling leaves the browser no idle moment.
-        const id = window.requestIdleCallback(more, { timeout: BUILD_WITHIN_MS });
-        cancelIdle = () => window.cancelIdleCallback(id);
-      } else {
-        const id = window.setTimeout(more, 16);
-        cancelIdle = () => window.clearTimeout(id);
-      }
+      // Within a while even when a fling leaves the browser no idle moment.
+      cancelIdle = whenIdle(more, BUILD_WITHIN_MS);
     });
     return () => {
       cancelWait();

@@ -5,6 +5,7 @@ import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
+import { whenIdle } from '../../platform/idle';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { Hero } from '../../toolkit/hero/hero';
 import type { Photo } from './gallery-model';
@@ -191,11 +192,8 @@ export function useFlightsEnded(ref: React.RefObject<HTMLElement | null>): boole
     };
     // The landed picture is painted first, then the set-up comes when the browser is idle (a
     // touch sets it up at once), so that its long task does not hold up the landing's frames.
-    const whenIdle = () =>
-      typeof window.requestIdleCallback === 'function'
-        ? window.requestIdleCallback(end, { timeout: SET_UP_WITHIN_MS })
-        : window.setTimeout(end, 0);
-    const afterNextPaint = () => requestAnimationFrame(() => setTimeout(whenIdle, 0));
+    const afterNextPaint = () =>
+      requestAnimationFrame(() => setTimeout(() => whenIdle(end, SET_UP_WITHIN_MS), 0));
     // A finger on the pager wants to swipe: be ready for it at once.
     const element = ref.current;
     element?.addEventListener('pointerdown', end, { once: true });

@@ -24,7 +24,6 @@ export {
   useIsCurrentRoute,
   useNavigator,
   useRoute,
-  useWhenOnStack,
   useWhenPageShown,
 } from './navigator-context';
 export { NavigatorView } from './navigator-view';

@@ -46,36 +46,6 @@ export function useIsCurrentRoute(): boolean {
 }
 
 /**
- * Runs a task once this view's route is on its navigator's stack: at once when it is, else
- * just after its push (a prepared page is drawn before it is pushed, and nothing the user would
- * notice should start before it shows). Answers a canceller. Draws nothing again by itself.
- */
-export function useWhenOnStack(): (task: () => void) => () => void {
-  const navigator = useContext(NavigatorContext);
-  const route = useContext(RouteContext);
-  return useCallback(
-    (task: () => void) => {
-      if (navigator === null || route === null || navigator.isOnStack(route)) {
-        task();
-        return () => {};
-      }
-      let cancelled = false;
-      const unsubscribe = navigator.subscribe(() => {
-        if (!navigator.isOnStack(route)) return;
-        unsubscribe();
-        // After the push has told everyone else, not in the middle of it.
-        queueMicrotask(() => cancelled || task());
-      });
-      return () => {
-        cancelled = true;
-        unsubscribe();
-      };
-    },
-    [navigator, route],
-  );
-}
-
-/**
  * Runs a task once this view's page is shown at rest: pushed (a prepared page is drawn before),
  * and its page transition over, so that work that can wait keeps out of the transition's
  * frames. Answers a canceller. Draws nothing again by itself.

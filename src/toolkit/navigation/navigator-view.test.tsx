@@ -8,7 +8,6 @@ import {
   useBackInterceptor,
   useIsCurrentRoute,
   useNavigator,
-  useWhenOnStack,
   useWhenPageShown,
 } from './navigator-context';
 import { NavigatorController } from './navigator-controller';
@@ -42,12 +41,9 @@ const detail = () => new PageRoute({ builder: () => <Counter label="detail" /> }
 
 describe('NavigatorView', () => {
   it('draws a prepared page out of sight and shows that very page, state kept, on its push', async () => {
-    const shown = vi.fn();
     const atRest = vi.fn();
     function Prepared(): ReactNode {
-      const whenOnStack = useWhenOnStack();
       const whenPageShown = useWhenPageShown();
-      useEffect(() => whenOnStack(shown), [whenOnStack]);
       useEffect(() => whenPageShown(atRest), [whenPageShown]);
       return <Counter label="prepared" />;
     }
@@ -61,14 +57,12 @@ describe('NavigatorView', () => {
     expect(pageOf(/home/)).not.toHaveAttribute('inert');
     // Drawn, but nothing that waits for the page to show has started.
     await act(async () => {});
-    expect(shown).not.toHaveBeenCalled();
     expect(atRest).not.toHaveBeenCalled();
     fireClick(page!.querySelector('button')!);
 
     act(() => void navigator.pushNamed('/prepared'));
     expect(pageOf(/prepared/)).toBe(page);
     expect(page).not.toHaveClass('nav-page--offstage');
-    await waitFor(() => expect(shown).toHaveBeenCalledOnce());
     // At rest only once its transition is over (it never starts here: the fallback ends it).
     expect(atRest).not.toHaveBeenCalled();
     await waitFor(() => expect(atRest).toHaveBeenCalledOnce());

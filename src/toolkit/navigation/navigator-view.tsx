@@ -46,7 +46,6 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
     ),
   );
   const arrivals = useMemo(() => new Arrivals(), []);
-  useEffect(() => arrivals.update(entries), [arrivals, entries]);
 
   useEffect(() => {
     const setStatus = (
@@ -143,6 +142,11 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
     entries,
     (e) => e.route instanceof PageRoute && e.status === 'idle',
   );
+  // Shown at rest: idle and not covered by a page above.
+  const shownRoutes = entries
+    .filter((e, index) => e.status === 'idle' && index >= lastShownPage)
+    .map((e) => e.route);
+  useEffect(() => arrivals.update(shownRoutes));
   const topPage = findLastIndex(
     entries,
     (e) => e.route instanceof PageRoute && e.status !== 'exiting' && e.status !== 'offstage',
@@ -250,39 +254,33 @@ function alignShown(list: Entry[], stack: readonly Route<unknown>[], status: Ent
   return unchanged ? list : result;
 }
 
-/** The pages shown at rest (idle and not covered), and the tasks waiting for a page to be. */
+/** The pages shown at rest, and the tasks waiting for a page to be. */
 class Arrivals implements PageArrivals {
-  private shown = new Set<Route<unknown>>();
+  private shown: readonly Route<unknown>[] = [];
   private readonly waiting = new Map<Route<unknown>, Set<() => void>>();
 
   whenShown(route: Route<unknown>, task: () => void): () => void {
-    if (this.shown.has(route)) {
+    if (this.shown.includes(route)) {
       task();
       return () => {};
     }
     const tasks = this.waiting.get(route) ?? new Set();
     tasks.add(task);
     this.waiting.set(route, tasks);
-    return () => tasks.delete(task);
+    return () => {
+      tasks.delete(task);
+      if (tasks.size === 0 && this.waiting.get(route) === tasks) this.waiting.delete(route);
+    };
   }
 
   /** Called after each commit of the stack. */
-  update(entries: readonly Entry[]): void {
-    const lastShownPage = findLastIndex(
-      entries,
-      (e) => e.route instanceof PageRoute && e.status === 'idle',
-    );
-    this.shown = new Set(
-      entries.filter((e, i) => e.status === 'idle' && i >= lastShownPage).map((e) => e.route),
-    );
-    for (const route of this.shown) {
+  update(shown: readonly Route<unknown>[]): void {
+    this.shown = shown;
+    for (const route of shown) {
       const tasks = this.waiting.get(route);
       if (tasks === undefined) continue;
       this.waiting.delete(route);
       for (const task of tasks) task();
-    }
-    for (const route of this.waiting.keys()) {
-      if (!entries.some((e) => e.route === route)) this.waiting.delete(route);
     }
   }
 }
