@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutModel1752816122996922, galleryModel1752816122974641 } from './config';
 import { RecordingErrorReporting } from '../platform/error-reporting-fake';
 import { setErrorReporting } from '../platform/error-reporting';
@@ -90,15 +90,80 @@ describe('NavigationController.navigate', () => {
     expect(log).toEqual(['bad asked', 'bad told GalleryModel', 'action']);
   });
 
-  it('treats a listener list changed during a walk as an error, and goes on', async () => {
+  it('lets a listener added during a walk join once the walk is over', async () => {
     const controller = new NavigationController();
+    let answer!: (takenOver: boolean) => void;
+    controller.addListener(listener('ads', () => new Promise((r) => (answer = r))));
+    const first = controller.navigate(galleryModel1752816122974641(), () => log.push('action 1'));
+    // Analytics arriving while the ads listener is being asked.
+    controller.addListener(listener('analytics', () => false));
+    expect(controller.listeners).toHaveLength(1);
+    answer(false);
+    await first;
+    expect(log).toEqual(['ads asked', 'ads told GalleryModel', 'action 1']);
+    expect(controller.listeners).toHaveLength(2);
+
+    log = [];
+    const second = controller.navigate(aboutModel1752816122996922(), () => log.push('action 2'));
+    answer(false);
+    await second;
+    expect(log).toEqual([
+      'ads asked',
+      'analytics asked',
+      'ads told AboutModel',
+      'analytics told AboutModel',
+      'action 2',
+    ]);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('reporting code failed to load'))],
+    ['never answers', () => new Promise<void>(() => {})],
+  ])('still makes the change when the error report %s', async (_case, capture) => {
+    vi.useFakeTimers();
+    try {
+      reporting.captureException = capture;
+      const controller = new NavigationController();
+      controller.addListener(listener('bad', () => Promise.reject(new Error('listener broke'))));
+      const navigation = controller.navigate(galleryModel1752816122974641(), () =>
+        log.push('action'),
+      );
+      await vi.runAllTimersAsync();
+      await expect(navigation).resolves.toBeUndefined();
+      expect(log).toEqual(['bad asked', 'bad told GalleryModel', 'action']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tells the other listeners and runs the action when one of them fails on being told', async () => {
+    const controller = new NavigationController();
+    const failure = new Error('banner broke');
+    controller.addListener({
+      onNavigationRequested: async () => false,
+      onNavigated: () => {
+        throw failure;
+      },
+    });
+    controller.addListener(listener('analytics', () => false));
+    await controller.navigate(galleryModel1752816122974641(), () => log.push('action'));
+    expect(log).toEqual(['analytics asked', 'analytics told GalleryModel', 'action']);
+    expect(reporting.callsOf('captureException').map((c) => c.error)).toEqual([failure]);
+  });
+
+  it('makes the change once when a listener took it over and a later one failed', async () => {
+    const controller = new NavigationController();
+    let held!: () => void;
     controller.addListener(
-      listener('adder', () => {
-        expect(() => controller.addListener(listener('late', () => false))).toThrow();
-        return false;
+      listener('ads', (proceed) => {
+        held = proceed;
+        return true;
       }),
     );
+    controller.addListener(listener('bad', () => Promise.reject(new Error('broke'))));
     await controller.navigate(galleryModel1752816122974641(), () => log.push('action'));
-    expect(log).toContain('action');
+    held();
+    expect(log.filter((entry) => entry === 'action')).toHaveLength(1);
+    expect(navigationEvents()).toHaveLength(1);
   });
 });

@@ -1,5 +1,31 @@
 import { getClient } from '@sentry/react';
-import { SentryErrorReporting, toSentryBeforeSend, type ErrorEvent } from './error-reporting';
+import {
+  SentryErrorReporting,
+  toSentryBeforeSend,
+  type ErrorEvent,
+  type SentrySdk,
+} from './error-reporting';
+
+const options = {
+  dsn: '',
+  release: 'app@1.0.0+1',
+  sampleRate: 1,
+  beforeSend: (e: ErrorEvent) => e,
+};
+
+/** An SDK that records what reaches it, as 'method:argument'. */
+function recordingSdk(received: string[]): SentrySdk {
+  return {
+    startSentry: async () => void received.push('start'),
+    captureException: (error: unknown) => {
+      received.push(`capture:${String(error)}`);
+      return 'event-id';
+    },
+    setUser: (user) => received.push(`user:${String(user?.id)}`),
+    setTag: (key) => received.push(`tag:${key}`),
+    addBreadcrumb: (crumb) => received.push(`crumb:${String(crumb.message)}`),
+  };
+}
 
 describe('SentryErrorReporting with an empty DSN', () => {
   it('runs the app once, starts the SDK, and sends nothing over the network', async () => {
@@ -82,6 +108,81 @@ describe('SentryErrorReporting before the SDK is up', () => {
     await vi.waitFor(() =>
       expect(reported).toEqual([expect.objectContaining({ message: 'early' })]),
     );
+  });
+});
+
+describe('SentryErrorReporting when the SDK code fails to load', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps every call, raises nothing, and delivers them in order once a retry loads it', async () => {
+    vi.useFakeTimers();
+    const received: string[] = [];
+    const loadSdk = vi
+      .fn<() => Promise<SentrySdk>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(recordingSdk(received));
+    const reporting = new SentryErrorReporting(async () => {}, loadSdk);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const beforeInit = reporting.captureException('before start');
+      await reporting.init(options, () => {});
+      await beforeInit;
+      reporting.setUser('4127');
+      reporting.setTag('appId', 'com.example');
+      await expect(reporting.captureException('while offline')).resolves.toBeUndefined();
+      reporting.addBreadcrumb({ category: 'navigation', message: 'didPush' });
+      expect(received).toEqual([]);
+
+      await vi.runAllTimersAsync();
+      expect(received).toEqual([
+        'start',
+        'capture:before start',
+        'user:4127',
+        'tag:appId',
+        'capture:while offline',
+        'crumb:didPush',
+      ]);
+      reporting.setTag('later', 'x');
+      expect(received.at(-1)).toBe('tag:later');
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('tries again when the browser comes back online', async () => {
+    const received: string[] = [];
+    const loadSdk = vi
+      .fn<() => Promise<SentrySdk>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValue(recordingSdk(received));
+    const reporting = new SentryErrorReporting(async () => {}, loadSdk);
+    await reporting.init(options, () => {});
+    expect(received).toEqual([]);
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(received).toEqual(['start']));
+  });
+
+  it('drops reports without raising when the SDK loads but refuses to start', async () => {
+    const sdk = recordingSdk([]);
+    sdk.startSentry = () => Promise.reject(new Error('bad options'));
+    const capture = vi.spyOn(sdk, 'captureException');
+    const reporting = new SentryErrorReporting(
+      async () => {},
+      async () => sdk,
+    );
+    await reporting.init(options, () => {});
+    await expect(reporting.captureException('lost')).resolves.toBeUndefined();
+    expect(capture).not.toHaveBeenCalled();
   });
 });
 

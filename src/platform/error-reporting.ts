@@ -75,7 +75,7 @@ export function toSentryBeforeSend(beforeSend: BeforeSend): SentryBeforeSend {
 }
 
 /** What the port uses of the SDK, on the web and on a device alike. */
-interface SentrySdk {
+export interface SentrySdk {
   startSentry(options: Parameters<typeof import('./sentry-web').startSentry>[0]): Promise<void>;
   captureException: (typeof import('./sentry-web'))['captureException'];
   setUser: (typeof import('./sentry-web'))['setUser'];
@@ -83,93 +83,154 @@ interface SentrySdk {
   addBreadcrumb: (typeof import('./sentry-web'))['addBreadcrumb'];
 }
 
-function loadSdk(): Promise<SentrySdk> {
+function loadPlatformSdk(): Promise<SentrySdk> {
   return isNativePlatform() ? import('./sentry-native') : import('./sentry-web');
 }
+
+type SentryStartOptions = Parameters<SentrySdk['startSentry']>[0];
+type SdkCall = (sdk: SentrySdk) => void;
+
+/** Reports and scope changes kept while the SDK is not there; later ones beyond this are lost. */
+const MAX_PENDING_CALLS = 100;
+const FIRST_RETRY_MS = 2_000;
+const LONGEST_RETRY_MS = 60_000;
 
 /**
  * The Sentry SDK, loaded once the first screen is up: the app runner is called at once, under
  * a guard that keeps uncaught errors until the SDK can take them, so nothing is lost meanwhile.
+ * Calls made before the SDK has started wait for it, in order; when its code fails to load
+ * (offline, a flaky network) the load is tried again and they keep waiting. No call raises.
  */
 export class SentryErrorReporting implements ErrorReporting {
-  private loading: Promise<SentrySdk> | null = null;
-  private loaded: SentrySdk | null = null;
-  private started = false;
+  private sdk: SentrySdk | null = null;
+  private startOptions: SentryStartOptions | null = null;
+  private guard: EarlyErrorGuard | null = null;
+  private readonly pending: SdkCall[] = [];
+  private attempt: Promise<void> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryDelayMs = FIRST_RETRY_MS;
+  /** The SDK loaded but refused to start: there is nothing to report to. */
+  private unavailable = false;
+  private initCalled = false;
 
-  constructor(private readonly sdkReady: () => Promise<void> = afterPageSettles) {}
+  constructor(
+    private readonly sdkReady: () => Promise<void> = afterPageSettles,
+    private readonly loadSdk: () => Promise<SentrySdk> = loadPlatformSdk,
+  ) {}
 
   async init(options: ErrorReportingOptions, appRunner: () => void | Promise<void>): Promise<void> {
-    if (this.started) throw new Error('Error reporting was started already.');
-    this.started = true;
-    const guard = new EarlyErrorGuard();
+    if (this.initCalled) throw new Error('Error reporting was started already.');
+    this.initCalled = true;
+    this.guard = new EarlyErrorGuard();
     let runnerError: { error: unknown } | null = null;
     try {
       await appRunner();
     } catch (error) {
       runnerError = { error };
+      this.enqueue((sdk) => sdk.captureException(error, unhandled));
     }
-    try {
-      await this.sdkReady();
-      const sdk = await this.sdk();
-      await sdk.startSentry({
-        dsn: options.dsn,
-        release: options.release,
-        sampleRate: options.sampleRate,
-        beforeSend: toSentryBeforeSend(options.beforeSend),
-      });
-      const early = guard.stop();
-      if (runnerError) early.push(runnerError.error);
-      for (const error of early) {
-        sdk.captureException(error, { mechanism: { type: 'generic', handled: false } });
-      }
-    } catch (error) {
-      // Without reporting the app must still run.
-      guard.stop();
-      console.error('Error reporting could not start', error);
+    await this.sdkReady();
+    this.startOptions = {
+      dsn: options.dsn,
+      release: options.release,
+      sampleRate: options.sampleRate,
+      beforeSend: toSentryBeforeSend(options.beforeSend),
+    };
+    if (typeof window !== 'undefined') {
+      // Back online is the likeliest moment for the code to load.
+      window.addEventListener('online', () => void this.start());
     }
+    await this.start();
     if (runnerError) throw runnerError.error;
   }
 
   setUser(id: string): void {
-    this.withSdk((sdk) => sdk.setUser({ id }));
+    this.call((sdk) => sdk.setUser({ id }));
   }
 
   setTag(key: string, value: string): void {
-    this.withSdk((sdk) => sdk.setTag(key, value));
+    this.call((sdk) => sdk.setTag(key, value));
   }
 
+  /** Resolves once the SDK has the report, or once it is kept for an SDK that could not load. */
   async captureException(error: unknown, hint?: { data?: Record<string, unknown> }): Promise<void> {
-    const sdk = this.loaded ?? (await this.sdk());
-    sdk.captureException(error, hint?.data === undefined ? undefined : { data: hint.data });
+    const data = hint?.data;
+    this.call((sdk) => sdk.captureException(error, data === undefined ? undefined : { data }));
+    if (this.sdk === null && this.startOptions !== null) await this.start();
   }
 
   addBreadcrumb({ category, message, data }: Breadcrumb): void {
-    this.withSdk((sdk) => sdk.addBreadcrumb({ category, message, data }));
+    this.call((sdk) => sdk.addBreadcrumb({ category, message, data }));
   }
 
-  private sdk(): Promise<SentrySdk> {
-    this.loading ??= loadSdk().then((sdk) => (this.loaded = sdk));
-    return this.loading;
-  }
-
-  // Calls made before the SDK has loaded wait for it, in order; later ones apply at once.
-  private withSdk(call: (sdk: SentrySdk) => void): void {
-    // Drawn ahead of time at build, there is nothing to report to.
-    if (typeof window === 'undefined') return;
-    if (this.loaded) {
-      call(this.loaded);
+  private call(call: SdkCall): void {
+    if (this.sdk !== null) {
+      call(this.sdk);
       return;
     }
-    this.sdk().then(call, (error: unknown) => console.error('Error reporting is absent', error));
+    this.enqueue(call);
+    if (this.startOptions !== null) void this.start();
+  }
+
+  private enqueue(call: SdkCall): void {
+    // Drawn ahead of time at build, or with the SDK refusing to start: nowhere to report to.
+    if (typeof window === 'undefined' || this.unavailable) return;
+    if (this.pending.length < MAX_PENDING_CALLS) this.pending.push(call);
+  }
+
+  /** One attempt at a time to load and start the SDK; never rejects. */
+  private start(): Promise<void> {
+    this.attempt ??= this.loadAndStart().finally(() => (this.attempt = null));
+    return this.attempt;
+  }
+
+  private async loadAndStart(): Promise<void> {
+    const options = this.startOptions;
+    if (options === null || this.sdk !== null || this.unavailable) return;
+    let sdk: SentrySdk;
+    try {
+      sdk = await this.loadSdk();
+    } catch (error) {
+      console.warn('Error reporting could not load; trying again later', error);
+      this.retryLater();
+      return;
+    }
+    try {
+      await sdk.startSentry(options);
+    } catch (error) {
+      // Without reporting the app must still run.
+      this.unavailable = true;
+      this.pending.length = 0;
+      this.guard?.stop();
+      console.error('Error reporting could not start', error);
+      return;
+    }
+    this.sdk = sdk;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    for (const call of this.pending.splice(0)) call(sdk);
+    // From here the SDK catches the page's uncaught errors itself.
+    for (const error of this.guard?.stop() ?? []) sdk.captureException(error, unhandled);
+  }
+
+  private retryLater(): void {
+    if (this.retryTimer !== null) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.start();
+    }, this.retryDelayMs);
+    this.retryDelayMs = Math.min(this.retryDelayMs * 2, LONGEST_RETRY_MS);
   }
 }
+
+const unhandled = { mechanism: { type: 'generic', handled: false } };
 
 /** Keeps the page's uncaught errors until the SDK, which catches them itself, is up. */
 class EarlyErrorGuard {
   private readonly errors: unknown[] = [];
   private readonly onError = (event: globalThis.ErrorEvent) =>
-    this.errors.push(event.error ?? event.message);
-  private readonly onRejection = (event: PromiseRejectionEvent) => this.errors.push(event.reason);
+    this.keep(event.error ?? event.message);
+  private readonly onRejection = (event: PromiseRejectionEvent) => this.keep(event.reason);
 
   constructor() {
     if (typeof window === 'undefined') return;
@@ -183,6 +244,10 @@ class EarlyErrorGuard {
       window.removeEventListener('unhandledrejection', this.onRejection);
     }
     return this.errors.splice(0);
+  }
+
+  private keep(error: unknown): void {
+    if (this.errors.length < MAX_PENDING_CALLS) this.errors.push(error);
   }
 }
 

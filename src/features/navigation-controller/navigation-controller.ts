@@ -14,12 +14,8 @@ export interface NavigationListener {
   onNavigated(model: BaseActivityModel): void;
 }
 
-export class ListenerListChangedError extends Error {
-  constructor() {
-    super('The navigation listener list changed while it was being walked.');
-    this.name = 'ListenerListChangedError';
-  }
-}
+/** The longest a navigation waits for the report of its failure before going ahead. */
+const REPORT_WAIT_MS = 1_000;
 
 /** Every screen change the app initiates passes through here. */
 export class NavigationController {
@@ -36,42 +32,97 @@ export class NavigationController {
   }
 
   private readonly _listeners: NavigationListener[] = [];
-  private walking = 0;
+  /** Listeners added while the list was being walked: they join when no walk is left. */
+  private readonly joining: NavigationListener[] = [];
+  private walks = 0;
 
   get listeners(): readonly NavigationListener[] {
     return this._listeners;
   }
 
-  /** Appends a listener; the list only grows, at start-up. */
+  /**
+   * Appends a listener; the list only grows, at start-up. The list never changes while it is
+   * walked: a listener added meanwhile (analytics, once Firebase has started) joins at the end
+   * as soon as no walk is running.
+   */
   addListener(listener: NavigationListener): void {
-    if (this.walking > 0) throw new ListenerListChangedError();
-    this._listeners.push(listener);
+    if (this.walks > 0) this.joining.push(listener);
+    else this._listeners.push(listener);
   }
 
+  /** Asks the listeners, then makes the change. Never rejects: the change always happens. */
   async navigate(model: BaseActivityModel, action: () => void): Promise<void> {
+    let proceeded = false;
+    // A listener that took the change over may still call this after a failure made it.
     const proceed = (): void => {
-      flurryAgent()?.logEvent('v3-navigation', { to: model.typeName });
-      for (const listener of this._listeners) listener.onNavigated(model);
-      action();
+      if (proceeded) return;
+      proceeded = true;
+      this.makeChange(model, action);
     };
+    // One list for the whole of this navigation, from the first question to the change.
+    this.walks++;
     try {
-      const snapshot = [...this._listeners];
-      let takenOver = false;
-      this.walking++;
+      let takenOver: boolean;
       try {
-        for (const listener of snapshot) {
-          if (await listener.onNavigationRequested(model, proceed)) takenOver = true;
-          if (this._listeners.length !== snapshot.length) throw new ListenerListChangedError();
-        }
-      } finally {
-        this.walking--;
+        takenOver = await this.ask(model, proceed);
+      } catch (error) {
+        await this.report(error, model);
+        proceed();
+        return;
       }
       if (!takenOver) proceed();
-    } catch (error) {
-      await errorReporting().captureException(error, {
-        data: { exception: `Error when navigating to ${model.moduleName}` },
-      });
-      proceed();
+    } finally {
+      this.walkEnded();
+    }
+  }
+
+  /** Asks every listener in order, each after the previous one has answered. */
+  private async ask(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
+    let takenOver = false;
+    for (const listener of this._listeners) {
+      if (await listener.onNavigationRequested(model, proceed)) takenOver = true;
+    }
+    return takenOver;
+  }
+
+  private makeChange(model: BaseActivityModel, action: () => void): void {
+    // One failing step must neither stop the others nor the change itself.
+    const attempt = (step: () => void) => {
+      try {
+        step();
+      } catch (error) {
+        void this.report(error, model);
+      }
+    };
+    attempt(() => flurryAgent()?.logEvent('v3-navigation', { to: model.typeName }));
+    this.walks++;
+    try {
+      for (const listener of this._listeners) attempt(() => listener.onNavigated(model));
+    } finally {
+      this.walkEnded();
+    }
+    attempt(action);
+  }
+
+  private walkEnded(): void {
+    this.walks--;
+    if (this.walks === 0) this._listeners.push(...this.joining.splice(0));
+  }
+
+  /** Hands the error to error reporting, waiting a bounded time; never rejects. */
+  private async report(error: unknown, model: BaseActivityModel): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([
+        errorReporting().captureException(error, {
+          data: { exception: `Error when navigating to ${model.moduleName}` },
+        }),
+        new Promise<void>((resolve) => (timer = setTimeout(resolve, REPORT_WAIT_MS))),
+      ]);
+    } catch (reportError) {
+      console.error('Navigation error could not be reported', error, reportError);
+    } finally {
+      clearTimeout(timer);
     }
   }
 

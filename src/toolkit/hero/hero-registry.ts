@@ -1,3 +1,5 @@
+import { errorReporting } from '../../platform/error-reporting';
+
 /** The hero elements on screen, by the route that shows them and their tag. */
 export interface HeroEntry {
   routeId: number;
@@ -32,8 +34,14 @@ export function heroTransitionName(tag: string): string {
   );
 }
 
+interface HeroTransition {
+  finished: Promise<void>;
+  ready: Promise<void>;
+  updateCallbackDone?: Promise<void>;
+}
+
 type ViewTransitionDocument = Document & {
-  startViewTransition?: (update: () => void) => { finished: Promise<void>; ready: Promise<void> };
+  startViewTransition?: (update: () => void) => HeroTransition;
 };
 
 export function viewTransitionsAvailable(doc: Document = document): boolean {
@@ -83,7 +91,19 @@ export function flyHeroes(
     update();
     for (const tag of shared) name(to.get(tag), tag);
   });
-  void transition.finished.finally(() => {
-    for (const tag of shared) name(to.get(tag), null);
+  // A flight cut short (back pressed during it starts the next one) is skipped: its promises
+  // reject although the screen has changed. Only a failure of the change itself is a fault.
+  transition.ready.catch(() => {});
+  transition.updateCallbackDone?.catch((error: unknown) => {
+    if (!isSkipped(error)) void errorReporting().captureException(error);
   });
+  transition.finished
+    .catch(() => {})
+    .finally(() => {
+      for (const tag of shared) name(to.get(tag), null);
+    });
+}
+
+function isSkipped(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
 }
