@@ -7,10 +7,28 @@ type Matcher = typeof import('./approximate-matcher');
 let matcher: Promise<Matcher> | undefined;
 let loadedMatcher: Matcher | undefined;
 
-/** The matcher (and fuse.js) is loaded when search is first used, not with the first screen. */
-export function loadMatcher(): Promise<Matcher> {
-  matcher ??= import('./approximate-matcher').then((loaded) => (loadedMatcher = loaded));
+/**
+ * The matcher (and fuse.js) is loaded when search is first used, not with the first screen.
+ * A failed load is forgotten, so the next query asks for the code again (the browser fetches a
+ * module whose fetch failed anew) instead of failing for good.
+ */
+function matcherModule(): Promise<Matcher> {
+  matcher ??= import('./approximate-matcher').then(
+    (loaded) => (loadedMatcher = loaded),
+    (error: unknown) => {
+      matcher = undefined;
+      throw error;
+    },
+  );
   return matcher;
+}
+
+/** Loads the matcher ahead of the first query; a failure waits for that query to try again. */
+export function loadMatcher(): Promise<void> {
+  return matcherModule().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Finds activities whose tags match the query; activities without tags are never found. */
@@ -30,7 +48,7 @@ export class ActivityTagsSearchRepository implements SearchRepository {
       models.push(model);
     }
     if (index.size === 0) return [];
-    if (loadedMatcher === undefined) return loadMatcher().then((m) => findIn(m, query, index));
+    if (loadedMatcher === undefined) return matcherModule().then((m) => findIn(m, query, index));
     return findIn(loadedMatcher, query, index);
   }
 }

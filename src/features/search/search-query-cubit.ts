@@ -58,14 +58,15 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
   }
 
   async search(query: string, repository: SearchRepository): Promise<void> {
+    // The user is between words: keep what the query so far found, and let its search (which
+    // may still be running) publish.
+    if (query.length >= 2 && query.endsWith(' ')) return;
     // Only the latest query may publish: an earlier search that ends later is stale.
     const request = ++this.latestRequest;
     if (query === '') {
       this.emit(new SearchQueryEmpty());
       return;
     }
-    // The user is between words: keep what the query so far found.
-    if (query.length >= 2 && query.endsWith(' ')) return;
     try {
       this.emit(new SearchResultsUpdated(this._lastResults, true));
       // An answer given at once is published in the same task as the loading state, so the

@@ -157,20 +157,24 @@ describe('SearchQueryCubit', () => {
     expect(cubit.state).toEqual(new SearchResultsUpdated(found, false));
   });
 
-  it('drops a search that ends after a later query (cleared or retyped)', async () => {
+  // A search still running when the next query comes, as while the matcher's code loads.
+  it.each([
+    ['is dropped when the query is cleared', 'p', '', new SearchQueryEmpty()],
+    ['is dropped when the query is retyped', 'ph', 'pho', new SearchResultsUpdated([], false)],
+    [
+      'publishes when only a trailing space follows',
+      'photo',
+      'photo ',
+      new SearchResultsUpdated(found, false),
+    ],
+  ])('a running search %s', async (_case, first, next, expected) => {
     const cubit = new SearchQueryCubit();
-    let finishSlow!: (results: SearchResult[]) => void;
-    const slow = cubit.search('p', { search: () => new Promise((r) => (finishSlow = r)) });
-    await cubit.search('', repository([]));
-    finishSlow(found);
-    await slow;
-    expect(cubit.state).toBeInstanceOf(SearchQueryEmpty);
-
-    const slowAgain = cubit.search('ph', { search: () => new Promise((r) => (finishSlow = r)) });
-    await cubit.search('pho', repository([]));
-    finishSlow(found);
-    await slowAgain;
-    expect(cubit.state).toEqual(new SearchResultsUpdated([], false));
+    let finish!: (results: SearchResult[]) => void;
+    const running = cubit.search(first, { search: () => new Promise((r) => (finish = r)) });
+    await cubit.search(next, repository([]));
+    finish(found);
+    await running;
+    expect(cubit.state).toEqual(expected);
   });
 
   it('publishes nothing when a search ends after the screen has gone', async () => {
