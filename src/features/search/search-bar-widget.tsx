@@ -35,15 +35,7 @@ export function SearchBarWidget({
   });
   const onBackground = useAppTheme().data.colorScheme.onBackground;
   return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'flex-end',
-        containerType: 'inline-size',
-        // The toolbar below takes the taps wherever the field is not.
-        pointerEvents: 'none',
-      }}
-    >
+    <div className="search-bar">
       <SearchBarSizeTransition open={open}>
         <div
           style={{
@@ -64,7 +56,10 @@ export function SearchBarWidget({
   );
 }
 
-/** Reveals its child horizontally, start first; the parent aligns it to the right. */
+/**
+ * Reveals its child horizontally, the child's start first (its left in LTR, its right in RTL);
+ * the parent anchors it to the right edge.
+ */
 function SearchBarSizeTransition({
   open,
   children,
@@ -74,6 +69,7 @@ function SearchBarSizeTransition({
 }): ReactNode {
   return (
     <div
+      className="search-bar__reveal"
       data-search-bar={open ? 'open' : 'closed'}
       style={{
         width: open ? '100%' : '0%',
@@ -141,7 +137,7 @@ function SearchTextField({
     <div className="search-field" style={look}>
       <IconButton
         aria-label="Close search"
-        className="search-field__button"
+        className="search-field__button search-field__back"
         onClick={() => {
           clear();
           bloc.add(new CloseSearchBarEvent());

@@ -19,7 +19,8 @@ export function SearchResultItemWidget({
   const model = result.activityModel;
   return (
     <ListItemButton
-      sx={{ height }}
+      // Rows read from the leading edge, right in a right-to-left layout.
+      sx={{ height, textAlign: 'start' }}
       onClick={() => void NavigationController.instance.pushActivity(model, navigator)}
     >
       <ListItemText primary={searchResultTitle(model.title)} />
