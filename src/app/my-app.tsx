@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
 import { InterstitialPopNavigatorObserver } from '../features/ads/interstitial-pop-navigator-observer';
 import { AgreementScope } from '../features/agreement/agreement-scope';
 import {
@@ -22,7 +22,9 @@ import { SnackMessenger } from '../toolkit/snack/snack-messenger';
 import { Provider, useProvided } from '../toolkit/state';
 import { buildRouteTable } from './route-table';
 import { SupabaseInitializerWrapper } from './supabase-initializer-wrapper';
-import { isRightToLeft, supportedLocales } from './supported-locales';
+import { DirectionStyles } from '../toolkit/direction/direction-styles';
+import { setLayoutDirection } from '../toolkit/direction/layout-direction';
+import { layoutDirectionOf, supportedLocales, type AppLocale } from './supported-locales';
 
 interface MyAppProps {
   appModel: AppModel;
@@ -32,33 +34,43 @@ interface MyAppProps {
 /** The root view: app-wide providers, the navigator with its routes and observers, the theme. */
 export function MyApp({ appModel }: MyAppProps): ReactNode {
   const [html5GameObserver] = useState(() => new Html5GameNavigationObserver());
+  const [locale] = useState(appLocale);
   return (
-    <Provider type={AppModel} value={appModel}>
-      <Provider type={Html5GameNavigationObserver} value={html5GameObserver}>
-        <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-          <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-            <Provider type={GamificationCubit} create={() => new GamificationCubit()}>
-              <SupabaseInitializerWrapper>
-                <ApplicationView html5GameObserver={html5GameObserver} />
-              </SupabaseInitializerWrapper>
+    <DirectionStyles direction={layoutDirectionOf(locale)}>
+      <Provider type={AppModel} value={appModel}>
+        <Provider type={Html5GameNavigationObserver} value={html5GameObserver}>
+          <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+            <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+              <Provider type={GamificationCubit} create={() => new GamificationCubit()}>
+                <SupabaseInitializerWrapper>
+                  <ApplicationView html5GameObserver={html5GameObserver} locale={locale} />
+                </SupabaseInitializerWrapper>
+              </Provider>
             </Provider>
           </Provider>
         </Provider>
       </Provider>
-    </Provider>
+    </DirectionStyles>
   );
+}
+
+/** The locale the app runs in; it also sets the layout direction every theme is built in. */
+function appLocale(): AppLocale {
+  const locale = supportedLocales(preferredLocales())[0];
+  setLayoutDirection(layoutDirectionOf(locale));
+  return locale;
 }
 
 function ApplicationView({
   html5GameObserver,
+  locale,
 }: {
   html5GameObserver: Html5GameNavigationObserver;
+  locale: AppLocale;
 }): ReactNode {
   const appModel = useProvided(AppModel);
   const audioPlayer = useProvided(GlobalAudioPlayerCubit);
   useProvided(GamificationCubit);
-  const locale = useMemo(() => supportedLocales(preferredLocales())[0], []);
-  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
 
   const [navigator] = useState(() => {
     const observers = [
@@ -87,19 +99,13 @@ function ApplicationView({
   );
   useEffect(() => {
     document.title = appModel.appName;
-    document.documentElement.dir = direction;
     document.documentElement.lang = locale.countryCode
       ? `${locale.languageCode}-${locale.countryCode}`
       : locale.languageCode;
-  }, [appModel.appName, direction, locale]);
-
-  const theme = useMemo(
-    () => createTheme(appModel.globalTheme.mui, { direction }),
-    [appModel.globalTheme, direction],
-  );
+  }, [appModel.appName, locale]);
 
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={appModel.globalTheme.mui}>
       <CssBaseline />
       <SnackHost messenger={snackMessenger}>
         <AgreementScope notice={appModel.launchNotice} navigator={navigator}>

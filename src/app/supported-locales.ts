@@ -1,4 +1,5 @@
 import { canonicalLanguageCode } from '../platform/locales';
+import { directionOfLanguage, type LayoutDirection } from '../toolkit/direction/layout-direction';
 
 export interface AppLocale {
   languageCode: string;
@@ -19,6 +20,6 @@ export function supportedLocales(preferred: readonly AppLocale[]): AppLocale[] {
     : [englishUnitedStates];
 }
 
-export function isRightToLeft(locale: AppLocale): boolean {
-  return rightToLeftLanguages.has(locale.languageCode);
+export function layoutDirectionOf(locale: AppLocale): LayoutDirection {
+  return directionOfLanguage(locale.languageCode);
 }

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import type { ReactNode } from 'react';
+import { mirrorInRightToLeft } from '../../toolkit/direction/direction-styles';
 import { useNavigator, useRoute } from '../../toolkit/navigation';
 import { Provider } from '../../toolkit/state';
 import type { AppBarAction } from '../models/app-bar-action';
@@ -35,9 +36,7 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps): ReactNode 
           <div style={{ position: 'absolute', inset: 0 }}>{props.flexibleSpace}</div>
         )}
         <SearchToolbar {...props} />
-        <div
-          style={{ position: 'absolute', top: topInset, right: 0, left: 0, pointerEvents: 'none' }}
-        >
+        <div style={{ position: 'absolute', top: topInset, insetInline: 0, pointerEvents: 'none' }}>
           <SearchBarWidget
             onQueryChanged={props.onQueryChanged}
             height={props.toolbarHeight ?? toolbarHeight}
@@ -72,7 +71,7 @@ export function SearchToolbar({
   } else if (automaticallyImplyLeading && canGoBack) {
     leading = (
       <IconButton color="inherit" aria-label="Back" onClick={() => navigator.handleSystemBack()}>
-        <ArrowBack />
+        <ArrowBack className={mirrorInRightToLeft} />
       </IconButton>
     );
   }
@@ -92,7 +91,7 @@ export function SearchToolbar({
       {leading !== null && (
         <div style={{ width: 56, display: 'flex', justifyContent: 'center' }}>{leading}</div>
       )}
-      <div style={{ flex: 1, minWidth: 0, paddingLeft: 16, paddingRight: 16 }}>{title}</div>
+      <div style={{ flex: 1, minWidth: 0, paddingInline: 16 }}>{title}</div>
       <AppBarActionsView actions={actions} />
     </Box>
   );

@@ -1,5 +1,6 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ModalRouteProps } from '../../toolkit/navigation';
 import type { AppBarAction } from '../models/app-bar-action';
@@ -19,13 +20,15 @@ export function OverflowMenu({
   actions,
   background,
 }: OverflowMenuProps): ReactNode {
+  // The menu opens from the button's outer edge; the menu places itself in page coordinates.
+  const edge = useTheme().direction === 'rtl' ? 'left' : 'right';
   return (
     <Menu
       open={open}
       anchorEl={anchor}
       onClose={() => close()}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      anchorOrigin={{ vertical: 'top', horizontal: edge }}
+      transformOrigin={{ vertical: 'top', horizontal: edge }}
       slotProps={{
         transition: { onExited },
         paper: { sx: { mt: '50px', backgroundColor: background } },

@@ -79,9 +79,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
           <div style={{ position: 'absolute', inset: 0 }}>{props.flexibleSpace}</div>
         )}
         <SearchToolbar {...props} opacity={geometry.toolbarOpacity} />
-        <div
-          style={{ position: 'absolute', top: topInset, right: 0, left: 0, pointerEvents: 'none' }}
-        >
+        <div style={{ position: 'absolute', top: topInset, insetInline: 0, pointerEvents: 'none' }}>
           <SearchBarWidget onQueryChanged={props.onQueryChanged} height={toolbarHeight} />
         </div>
       </AppBar>

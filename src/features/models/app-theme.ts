@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { layoutDirection, type LayoutDirection } from '../../toolkit/direction/layout-direction';
 
 /** A colour as 0xAARRGGBB. */
 export type ArgbColor = number;
@@ -113,7 +114,7 @@ export const muiVariantOf: Readonly<Record<TextRole, string>> = {
 };
 
 export class AppTheme {
-  private muiTheme?: Theme;
+  private readonly muiThemes = new Map<LayoutDirection, Theme>();
 
   constructor(readonly data: AppThemeData) {}
 
@@ -122,10 +123,15 @@ export class AppTheme {
     return other instanceof AppTheme && JSON.stringify(other.data) === JSON.stringify(this.data);
   }
 
-  /** The MUI theme for this look; built once. */
+  /** The MUI theme for this look in the app's layout direction; built once per direction. */
   get mui(): Theme {
-    this.muiTheme ??= buildMuiTheme(this.data);
-    return this.muiTheme;
+    const direction = layoutDirection();
+    let theme = this.muiThemes.get(direction);
+    if (theme === undefined) {
+      theme = buildMuiTheme(this.data, direction);
+      this.muiThemes.set(direction, theme);
+    }
+    return theme;
   }
 }
 
@@ -140,7 +146,7 @@ export function textStyleCss(style: TextStyle) {
   };
 }
 
-function buildMuiTheme(data: AppThemeData): Theme {
+function buildMuiTheme(data: AppThemeData, direction: LayoutDirection): Theme {
   const scheme = data.colorScheme;
   const typography: Record<string, unknown> = {
     fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
@@ -148,6 +154,7 @@ function buildMuiTheme(data: AppThemeData): Theme {
   for (const role of textRoles) typography[muiVariantOf[role]] = textStyleCss(data.textTheme[role]);
   const card = data.cardTheme;
   return createTheme({
+    direction,
     palette: {
       mode: scheme.brightness,
       primary: { main: cssColor(data.primaryColor), contrastText: cssColor(scheme.onPrimary) },

@@ -73,7 +73,7 @@ export function ScrollView({
           aria-hidden="true"
           style={{
             position: 'absolute',
-            right: 2,
+            insetInlineEnd: 2,
             top: thumb.top,
             width: 4,
             height: thumb.height,
