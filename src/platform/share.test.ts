@@ -73,6 +73,15 @@ describe('shareFile on the web', () => {
     ['Web Share takes no files', { share: vi.fn(), canShare: () => false }],
     ['Web Share has no canShare', { share: vi.fn() }],
     [
+      'canShare throws',
+      {
+        share: vi.fn(),
+        canShare: () => {
+          throw new TypeError('Illegal invocation');
+        },
+      },
+    ],
+    [
       'Web Share fails',
       {
         share: () => Promise.reject(new DOMException('', 'NotAllowedError')),

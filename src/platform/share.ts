@@ -31,12 +31,21 @@ function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
 
+/** Whether the browser says it can share these files; a check that throws counts as "no". */
+function canShareFiles(data: ShareData): boolean {
+  try {
+    return navigator.canShare?.(data) === true;
+  } catch {
+    return false;
+  }
+}
+
 /** Web Share with the file where the browser can share files, a download otherwise. */
 export const webFileSharing: FileSharing = {
   async shareFile(path, fileName, mimeType) {
     const file = new File([await readFile(path)], fileName, { type: mimeType });
     const data: ShareData = { files: [file] };
-    if (typeof navigator.share === 'function' && navigator.canShare?.(data) === true) {
+    if (typeof navigator.share === 'function' && canShareFiles(data)) {
       try {
         await navigator.share(data);
         return;

@@ -21,12 +21,21 @@ describe('setWallpaperFromFile', () => {
     setWallpaperPlugin({ setWallpaper });
     expect(
       await setWallpaperFromFile(2, 'file:///data/user/0/app/cache/cropped%20image_7.jpg'),
-    ).toBe(true);
-    expect(await setWallpaperFromFile(3, '/CACHE/cropped_image_7.jpg')).toBe(true);
+    ).toBe('applied');
+    expect(await setWallpaperFromFile(3, '/CACHE/cropped_image_7.jpg')).toBe('applied');
     expect(setWallpaper.mock.calls).toEqual([
       [{ location: 2, path: '/data/user/0/app/cache/cropped image_7.jpg', goToHome: false }],
       [{ location: 3, path: '/CACHE/cropped_image_7.jpg', goToHome: false }],
     ]);
+  });
+
+  it.each([
+    [{ result: false }, 'notApplied'],
+    [{ result: false, downloaded: true }, 'notApplied'],
+    [{ result: true, downloaded: true }, 'downloaded'],
+  ] as const)('reads the answer %j as %s', async (answer, outcome) => {
+    setWallpaperPlugin({ setWallpaper: async () => answer });
+    expect(await setWallpaperFromFile(1, '/CACHE/a.jpg')).toBe(outcome);
   });
 
   it.each([[{ result: 'true' }], [{}], [null], [{ result: 1 }]])(
@@ -45,7 +54,7 @@ describe('the web wallpaper service', () => {
     [1, 'wallpaper-home-screen.jpg'],
     [2, 'wallpaper-lock-screen.jpg'],
     [3, 'wallpaper-home-and-lock-screen.jpg'],
-  ])('hands target %i over as the download %s and answers true', async (location, name) => {
+  ])('hands target %i over as the download %s and says so', async (location, name) => {
     const readFile = vi.fn(async () => jpeg);
     setTemporaryFiles({ readFile } as Partial<TemporaryFiles> as TemporaryFiles);
     URL.createObjectURL ??= () => '';
@@ -68,7 +77,7 @@ describe('the web wallpaper service', () => {
       goToHome: false,
     });
 
-    expect(answer).toEqual({ result: true });
+    expect(answer).toEqual({ result: true, downloaded: true });
     expect(readFile).toHaveBeenCalledWith('/CACHE/cropped_image_7.jpg');
     expect(downloads).toEqual([name]);
     expect(blob?.type).toBe('image/jpeg');

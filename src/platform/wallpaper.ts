@@ -16,10 +16,19 @@ export interface SetWallpaperOptions {
   goToHome: boolean;
 }
 
+export interface SetWallpaperAnswer {
+  result: boolean;
+  /** Set by the web only: the picture was saved as a download, not applied. */
+  downloaded?: boolean;
+}
+
 /** Our own plugin: the native side applies the file with the system's wallpaper service. */
 export interface WallpaperPlugin {
-  setWallpaper(options: SetWallpaperOptions): Promise<{ result: boolean }>;
+  setWallpaper(options: SetWallpaperOptions): Promise<SetWallpaperAnswer>;
 }
+
+/** What became of the picture: applied by the system, saved for the user to apply, or neither. */
+export type WallpaperOutcome = 'applied' | 'downloaded' | 'notApplied';
 
 /** The download's name says which wallpaper the picture was meant for. */
 export function wallpaperDownloadName(location: number): string {
@@ -30,13 +39,13 @@ export function wallpaperDownloadName(location: number): string {
 
 /**
  * A browser cannot change the device's wallpaper: the nearest honest equivalent is handing the
- * picture over as a download, answering true once the download has been started.
+ * picture over as a download, and saying so in the answer.
  */
 export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
-  async setWallpaper({ location, path }: SetWallpaperOptions): Promise<{ result: boolean }> {
+  async setWallpaper({ location, path }: SetWallpaperOptions): Promise<SetWallpaperAnswer> {
     const bytes = await readFile(path);
     downloadFile(new File([bytes], wallpaperDownloadName(location), { type: 'image/jpeg' }));
-    return { result: true };
+    return { result: true, downloaded: true };
   }
 }
 
@@ -63,16 +72,20 @@ export function localFilePath(path: string): string {
 }
 
 /**
- * Applies the picture file to the target's wallpaper and stays in the app. Answers whether it
- * was applied; an answer that is not a boolean is an error.
+ * Applies the picture file to the target's wallpaper and stays in the app. Answers what became
+ * of it; an answer whose result is not a boolean is an error.
  */
-export async function setWallpaperFromFile(location: number, path: string): Promise<boolean> {
+export async function setWallpaperFromFile(
+  location: number,
+  path: string,
+): Promise<WallpaperOutcome> {
   const answer: unknown = await plugin.setWallpaper({
     location,
     path: localFilePath(path),
     goToHome: false,
   });
-  const result = (answer as { result?: unknown } | null | undefined)?.result;
+  const { result, downloaded } = (answer ?? {}) as { result?: unknown; downloaded?: unknown };
   if (typeof result !== 'boolean') throw new WallpaperAnswerError(answer);
-  return result;
+  if (!result) return 'notApplied';
+  return downloaded === true ? 'downloaded' : 'applied';
 }

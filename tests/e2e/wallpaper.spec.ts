@@ -8,6 +8,9 @@ const photos: Array<{ image: string; title: string }> = JSON.parse(
 );
 const screenshots = process.env.WALLPAPER_SCREENSHOTS;
 const screenAspect = 412 / 823;
+// A browser cannot set a wallpaper: it says what it did instead.
+const savedMessage =
+  "😊 Picture saved to your downloads. Set it as wallpaper from your device's settings.";
 
 /** From the dashboard's gallery card to the photo, as a user goes. */
 async function openPagerAt(page: Page, index: number): Promise<void> {
@@ -121,19 +124,20 @@ test('crop a photo and set it as the lock-screen wallpaper', async ({ page }) =>
   expect(Math.abs(size.height - framed.height * scale)).toBeLessThan(3);
   expect(Math.abs(size.width / size.height - screenAspect)).toBeLessThan(1 / size.height + 1e-9);
 
-  await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+  await expect(page.getByText(savedMessage)).toBeVisible();
+  await expect(page.getByText('😊 Wallpaper applied successfully.')).toHaveCount(0);
   await expect(pagerTitle(page)).toHaveText(photos[5].title);
   await shoot(page, screenshots, 'wallpaper-applied');
   expect(await storedFiles(page)).toEqual([]);
 
   // A second wallpaper from the same pager shows its own message.
-  await page.getByText('😊 Wallpaper applied successfully.').waitFor({ state: 'detached' });
+  await page.getByText(savedMessage).waitFor({ state: 'detached' });
   await setAsWallpaper(page).click();
   await cropButton(page).click();
   const second = page.waitForEvent('download');
   await locationDialog(page).getByRole('button', { name: 'Both' }).click();
   expect((await second).suggestedFilename()).toBe('wallpaper-home-and-lock-screen.jpg');
-  await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+  await expect(page.getByText(savedMessage)).toBeVisible();
 });
 
 test('close, dismiss and back set nothing', async ({ page }) => {

@@ -1,9 +1,19 @@
 import Fab from '@mui/material/Fab';
 import Fade from '@mui/material/Fade';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
-import { ThemeProvider } from '@mui/material/styles';
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useNavigator } from '../../toolkit/navigation';
+import { useSnackMessenger } from '../../toolkit/snack/snack-host';
 import { Provider, useHolderState, useProvided } from '../../toolkit/state';
 import { BottomBanner } from '../ads/bottom-banner';
 import { AppModel } from '../models/app-model';
@@ -21,6 +31,9 @@ import { LazyCropScreen } from './crop/lazy-crop-screen';
 import { SetWallpaperButton } from './wallpaper/set-wallpaper-button';
 import { SetWallpaperCubit } from './wallpaper/set-wallpaper-cubit';
 import { useWallpaperListeners } from './wallpaper/use-wallpaper-listeners';
+
+/** As long as the snack message's own entrance, so that the buttons rise with it. */
+const SNACK_LIFT_MS = 225;
 
 interface PhotoPageViewProps {
   photos: readonly Photo[];
@@ -59,7 +72,11 @@ function PhotoPageViewState({
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   const rootRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
   const live = useFlightsEnded(rootRef);
+  // The app's direction, from the theme around the pager.
+  const direction = useTheme().direction;
+  const snackLift = useSnackClearance(bodyRef);
   const [scaleStateController] = useState(() => new ScaleStateController());
   const cropState = useHolderState(useProvided(CropCubit));
   const cropping = cropState instanceof ImageCropping ? cropState : null;
@@ -84,7 +101,7 @@ function PhotoPageViewState({
         aria-label="Photo"
         style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
       >
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, background }}>
+        <div ref={bodyRef} style={{ position: 'relative', flex: 1, minHeight: 0, background }}>
           {/* Under the crop screen the pages stay as they were, so closing it is instant. */}
           <div
             inert={cropping !== null}
@@ -95,6 +112,7 @@ function PhotoPageViewState({
               preview={preview}
               live={live}
               pageController={pageController}
+              rightToLeft={direction === 'rtl'}
               scaleStateController={scaleStateController}
               currentPage={currentPage}
               onPageChanged={setCurrentPage}
@@ -109,29 +127,31 @@ function PhotoPageViewState({
             />
             {/* The actions fade in once the hero has landed: drawn earlier, they slow its flight. */}
             <Fade in={showControls && live} unmountOnExit>
-              <div
-                style={{
-                  position: 'absolute',
-                  right: 16,
-                  bottom: 16,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'flex-end',
-                  gap: 8,
-                }}
-              >
-                <Fab
-                  color="secondary"
-                  aria-label="Zoom"
-                  onClick={() => {
-                    scaleStateController.scaleState = 'covering';
-                    setShowControls(false);
+              <div style={{ position: 'absolute', insetInlineEnd: 16, bottom: 16 }}>
+                {/* Apart from the fade's element: the fade sets its own transition there. */}
+                <div
+                  style={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'flex-end',
+                    gap: 8,
+                    transform: snackLift > 0 ? `translateY(${-snackLift}px)` : undefined,
+                    transition: `transform ${SNACK_LIFT_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
                   }}
                 >
-                  <ZoomOutMap />
-                </Fab>
-                <ShareButton photos={photos} pageController={pageController} />
-                <SetWallpaperButton image={photo.image} />
+                  <Fab
+                    color="secondary"
+                    aria-label="Zoom"
+                    onClick={() => {
+                      scaleStateController.scaleState = 'covering';
+                      setShowControls(false);
+                    }}
+                  >
+                    <ZoomOutMap />
+                  </Fab>
+                  <ShareButton photos={photos} pageController={pageController} theme={theme} />
+                  <SetWallpaperButton image={photo.image} />
+                </div>
               </div>
             </Fade>
           </div>
@@ -151,4 +171,26 @@ function PhotoPageViewState({
       </div>
     </ThemeProvider>
   );
+}
+
+/**
+ * How far the body's bottom-anchored controls move up to stay clear of the snack message on
+ * screen, as Android's floating buttons do: by as much as the message reaches into the body.
+ */
+function useSnackClearance(bodyRef: RefObject<HTMLElement | null>): number {
+  const messenger = useSnackMessenger();
+  const extent = useSyncExternalStore(
+    (onChange) => messenger.subscribe(onChange),
+    () => messenger.extent,
+    () => 0,
+  );
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    // Measured only while a message is shown: no layout read otherwise.
+    const below =
+      extent === 0 || body === null ? 0 : innerHeight - body.getBoundingClientRect().bottom;
+    setLift(extent === 0 ? 0 : Math.max(0, extent - below));
+  }, [extent, bodyRef]);
+  return lift;
 }

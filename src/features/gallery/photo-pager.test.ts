@@ -71,18 +71,47 @@ describe('sharing a photo', () => {
     expect(assetFileName('file_1.jpg')).toBe('file_1.jpg');
   });
 
-  it('skips the share sheet once the pager is gone, and only logs failures', async () => {
+  it('skips the share sheet once the pager is gone, and answers failures after logging them', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const photo = new Photo('downloaded_assets/g/file_1.jpg', '1', '', '1.jpg');
     const shareFile = vi.fn(async () => {});
     const bundle = { url: String, load: async () => new Uint8Array() };
-    await sharePhoto(photo, { bundle, stillShown: () => false, shareFile });
+    await expect(sharePhoto(photo, { bundle, stillShown: () => false, shareFile })).resolves.toBe(
+      'shared',
+    );
     expect(shareFile).not.toHaveBeenCalled();
 
     const failing = { url: String, load: () => Promise.reject(new Error('Unable to load asset')) };
     await expect(
       sharePhoto(photo, { bundle: failing, stillShown: () => true, shareFile }),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe('failed');
     expect(debug).toHaveBeenCalledWith('Error: Unable to load asset');
+    const brokenStorage = () => Promise.reject(new Error('IndexedDB is not available'));
+    await expect(
+      sharePhoto(photo, { bundle, stillShown: () => true, shareFile: brokenStorage }),
+    ).resolves.toBe('failed');
+  });
+
+  it('gives up on a step that never answers once its time is up', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const photo = new Photo('downloaded_assets/g/file_1.jpg', '1', '', '1.jpg');
+      const bundle = { url: String, load: async () => new Uint8Array() };
+      const outcome = sharePhoto(photo, {
+        bundle,
+        stillShown: () => true,
+        shareFile: () => new Promise<void>(() => {}),
+        deadlineMs: 5000,
+      });
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toBe('timedOut');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -44,6 +44,8 @@ interface PhotoPagesProps {
    */
   live: boolean;
   pageController: PhotoPageController;
+  /** Right to left, the next photo comes from the left (Swiper reads the page's direction). */
+  rightToLeft?: boolean;
   scaleStateController: ScaleStateController;
   /** The page nearest to the position, as soon as a swipe passes half-way. */
   currentPage: number;
@@ -62,6 +64,7 @@ export function PhotoPages({
   preview,
   live,
   pageController,
+  rightToLeft = false,
   scaleStateController,
   currentPage,
   onPageChanged,
@@ -147,8 +150,9 @@ export function PhotoPages({
 
   const initialPage = pageController.initialPage;
   // Until Swiper takes over, the pages sit where it will put them (it replaces these styles).
-  const wrapperStyle = live ? undefined : { transform: `translateX(${-110 * initialPage}%)` };
-  const slideStyle = live ? undefined : { marginRight: PAGE_GAP };
+  const shift = (rightToLeft ? 110 : -110) * initialPage;
+  const wrapperStyle = live ? undefined : { transform: `translateX(${shift}%)` };
+  const slideStyle = live ? undefined : { marginInlineEnd: PAGE_GAP };
   return (
     <div ref={rootRef} className="swiper" style={{ position: 'absolute', inset: 0 }}>
       <div className="swiper-wrapper" style={wrapperStyle}>

@@ -1,3 +1,4 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -23,6 +24,69 @@ describe('SnackMessenger', () => {
       'action',
       'hidden',
     ]);
+  });
+
+  it('tells how far the shown message reaches, and 0 once it has gone', () => {
+    const messenger = new SnackMessenger();
+    const changes = vi.fn();
+    messenger.subscribe(changes);
+    const first = messenger.show({ content: 'first' });
+    const second = messenger.show({ content: 'second' });
+    messenger.reportExtent(second.id, 70); // still queued: not on screen
+    expect(messenger.extent).toBe(0);
+    messenger.reportExtent(first.id, 56);
+    expect(messenger.extent).toBe(56);
+    changes.mockClear();
+    messenger.reportExtent(first.id, 56);
+    expect(changes).not.toHaveBeenCalled();
+    messenger.hideCurrent();
+    expect(messenger.extent).toBe(0);
+  });
+});
+
+// Configured text styles carry a colour, as the app's themes do.
+const themeWithColouredText = createTheme({
+  palette: { primary: { main: '#53c8aa' }, secondary: { main: '#265795' } },
+  typography: { subtitle1: { color: '#000' }, body2: { color: '#000' } },
+});
+
+async function shownSnack(message: Parameters<SnackMessenger['show']>[0]): Promise<HTMLElement> {
+  const messenger = new SnackMessenger();
+  render(
+    <ThemeProvider theme={themeWithColouredText}>
+      <SnackHost messenger={messenger}>
+        <p>screen</p>
+      </SnackHost>
+    </ThemeProvider>,
+  );
+  act(() => void messenger.show(message));
+  const text = await screen.findByText(String(message.content));
+  return text.closest<HTMLElement>('.MuiSnackbarContent-root')!;
+}
+
+describe('SnackView colours', () => {
+  it("shows the message's own colours, not the text style's", async () => {
+    const surface = await shownSnack({
+      content: 'Applied',
+      typography: 'subtitle1',
+      background: 'rgb(176, 0, 32)',
+      color: 'rgb(255, 255, 255)',
+    });
+    expect(getComputedStyle(surface).color).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(surface).backgroundColor).toBe('rgb(176, 0, 32)');
+  });
+
+  it('gives a message without colours readable text and a readable action', async () => {
+    const surface = await shownSnack({
+      content: 'Network connection restored',
+      action: { label: 'REFRESH', onPress: () => {} },
+    });
+    // The dark surface, light text, and the primary colour for the action: the secondary
+    // (dark blue) would not read on it.
+    expect(getComputedStyle(surface).backgroundColor).toBe('rgb(50, 50, 50)');
+    expect(getComputedStyle(surface).color).toBe('rgb(255, 255, 255)');
+    const action = screen.getByRole('button', { name: 'REFRESH' });
+    expect(getComputedStyle(action).color).toBe('rgb(83, 200, 170)');
   });
 });
 

@@ -10,6 +10,8 @@ export interface SnackMessage {
   /** Colours and text style of the message's surface. */
   background?: string;
   color?: string;
+  /** The action's colour; by default a theme colour readable on the background. */
+  actionColor?: string;
   typography?: 'subtitle1' | 'body2';
 }
 
@@ -31,9 +33,23 @@ let nextSnackId = 1;
 export class SnackMessenger {
   private queue: QueuedSnack[] = [];
   private readonly listeners = new Set<() => void>();
+  private shownExtent: { id: number; px: number } | null = null;
 
   get current(): ShownSnack | undefined {
     return this.queue[0];
+  }
+
+  /** How far up from the bottom of the screen the message on screen reaches (0 without one). */
+  get extent(): number {
+    const current = this.current;
+    return current !== undefined && this.shownExtent?.id === current.id ? this.shownExtent.px : 0;
+  }
+
+  /** Told by the message's view once it is laid out, and whenever its size changes. */
+  reportExtent(id: number, px: number): void {
+    if (this.current?.id !== id || this.extent === px) return;
+    this.shownExtent = { id, px };
+    this.notify();
   }
 
   show(message: SnackMessage): ShownSnack {

@@ -4,7 +4,7 @@ import { setTemporaryFiles } from '../../../platform/files';
 import { AssetNotFoundError, type AssetBundle } from '../../../toolkit/assets/asset-bundle';
 import { MemoryFiles } from '../wallpaper/memory-files';
 import { CropController } from './crop-controller';
-import { CropCubit, croppedImageFileName } from './crop-cubit';
+import { CROP_DEADLINE_MS, CropCubit, croppedImageFileName, LOAD_DEADLINE_MS } from './crop-cubit';
 import {
   CropInitial,
   CropLoading,
@@ -162,5 +162,55 @@ describe('CropCubit', () => {
     await cubit.saveCroppedImage(new Uint8Array([1]), image);
     await cubit.loadImage(image, readable);
     expect(files.files.size).toBe(0);
+  });
+
+  describe('a step that never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('ends a photo request that hangs with the connection message', async () => {
+      const cubit = new CropCubit();
+      const states = record(cubit);
+      const loading = cubit.loadImage(
+        image,
+        bundle(() => new Promise(() => {})),
+      );
+      await vi.advanceTimersByTimeAsync(LOAD_DEADLINE_MS - 1);
+      expect(states).toEqual([new CropLoading()]);
+      await vi.advanceTimersByTimeAsync(1);
+      await loading;
+      expect(states).toEqual([
+        new CropLoading(),
+        new CroppingError(
+          'Could not download the wallpaper. Please, check the internet connection.',
+        ),
+      ]);
+    });
+
+    it('gives a crop that never arrives up, and drops its picture if it comes late', async () => {
+      const cubit = new CropCubit();
+      await cubit.loadImage(image, readable);
+      const editor = new CropController();
+      editor.attach(() => {}); // the worker never answers
+      cubit.startCropping(editor);
+      await vi.advanceTimersByTimeAsync(CROP_DEADLINE_MS);
+      expect(cubit.state).toEqual(
+        new CroppingError('An error has occurred while trying to set wallpaper.'),
+      );
+      expect(reporting.callsOf('captureException')).toHaveLength(1);
+
+      await cubit.saveCroppedImage(new Uint8Array([7]), image);
+      expect(cubit.state).toBeInstanceOf(CroppingError);
+      expect(files.files.size).toBe(0);
+    });
+
+    it('leaves a crop that arrives in time alone', async () => {
+      const cubit = new CropCubit();
+      await cubit.loadImage(image, readable);
+      cubit.startCropping(editorDelivering(cubit, new Uint8Array([7])));
+      await vi.advanceTimersByTimeAsync(CROP_DEADLINE_MS);
+      expect(cubit.state).toBeInstanceOf(ImagePicked);
+      expect(reporting.callsOf('captureException')).toHaveLength(0);
+    });
   });
 });

@@ -3,6 +3,7 @@ import { temporaryDirectory, writeFile } from '../../../platform/files';
 import type { AssetBundle } from '../../../toolkit/assets/asset-bundle';
 import { debugPrint } from '../../../toolkit/debug/debug-print';
 import { Cubit } from '../../../toolkit/state';
+import { DeadlineError, withDeadline } from '../deadline';
 import type { CropController } from './crop-controller';
 import {
   CropInitial,
@@ -35,13 +36,24 @@ const NETWORK_FAILURE = /Failed to fetch|NetworkError|Load failed|ERR_INTERNET_D
 export function isSocketError(error: unknown): boolean {
   for (let e = error; e instanceof Error; e = e.cause) {
     if (e.name === 'SocketException' || e.name === 'NetworkError') return true;
+    // A request that hangs is a network that does not answer.
+    if (e instanceof DeadlineError) return true;
     if (NETWORK_FAILURE.test(e.message)) return true;
   }
   return false;
 }
 
+/** The longest the progress indicator waits for the photo's bytes. */
+export const LOAD_DEADLINE_MS = 15_000;
+/** The longest it waits for the crop to be made and saved (a large photo on a slow phone). */
+export const CROP_DEADLINE_MS = 30_000;
+
 /** The pager's crop flow: read the photo, show the crop screen, save the cropped picture. */
 export class CropCubit extends Cubit<CropState> {
+  private cropDeadline: ReturnType<typeof setTimeout> | undefined;
+  /** The running crop gave up: its picture, if it still comes, is not wanted. */
+  private cropAbandoned = false;
+
   constructor() {
     super(new CropInitial());
   }
@@ -49,7 +61,7 @@ export class CropCubit extends Cubit<CropState> {
   async loadImage(image: string, bundle: AssetBundle): Promise<void> {
     this.publish(new CropLoading());
     try {
-      const bytes = await bundle.load(image);
+      const bytes = await withDeadline(bundle.load(image), LOAD_DEADLINE_MS, 'Reading the photo');
       this.publish(new ImageCropping(bytes));
       // The file system gets ready (its code, its storage) while the user frames the photo, not
       // between the crop and the dialog; the save reports a failure if there is one.
@@ -67,6 +79,13 @@ export class CropCubit extends Cubit<CropState> {
   /** The editor delivers the picture to saveCroppedImage, or its failure to cropFailed. */
   startCropping(controller: CropController): void {
     this.publish(new CropLoading());
+    this.cropAbandoned = false;
+    clearTimeout(this.cropDeadline);
+    this.cropDeadline = setTimeout(() => {
+      if (!(this.state instanceof CropLoading)) return;
+      this.cropFailed(new DeadlineError('The crop', CROP_DEADLINE_MS));
+      this.cropAbandoned = true;
+    }, CROP_DEADLINE_MS);
     try {
       controller.crop();
     } catch (error) {
@@ -76,11 +95,13 @@ export class CropCubit extends Cubit<CropState> {
 
   /** The picture as the crop encoded it (a Blob from the crop worker). */
   async saveCroppedImage(picture: Uint8Array | Blob, image: string): Promise<void> {
-    // The pager went away during the crop: nobody would use the file.
-    if (this.isClosed) return;
+    // The pager went away during the crop, or the crop was given up: nobody would use the file.
+    if (this.isClosed || this.cropAbandoned) return;
     try {
       const file = `${await temporaryDirectory()}/${croppedImageFileName(image)}`;
       await writeFile(file, picture);
+      if (this.cropAbandoned) return;
+      clearTimeout(this.cropDeadline);
       this.publish(new ImagePicked(file));
     } catch (error) {
       this.cropFailed(error);
@@ -92,6 +113,8 @@ export class CropCubit extends Cubit<CropState> {
    * progress indicator for the photos with the general error message.
    */
   cropFailed(error: unknown): void {
+    clearTimeout(this.cropDeadline);
+    if (this.cropAbandoned) return;
     void errorReporting().captureException(error, {
       data: { exception: 'Exception when cropping the wallpaper: ' },
     });
@@ -100,6 +123,11 @@ export class CropCubit extends Cubit<CropState> {
 
   reset(): void {
     this.publish(new CropInitial());
+  }
+
+  override async close(): Promise<void> {
+    clearTimeout(this.cropDeadline);
+    await super.close();
   }
 
   /** Work finishing after the pager has gone has nobody to tell. */

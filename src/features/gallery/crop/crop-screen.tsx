@@ -45,7 +45,12 @@ export function CropScreen({ bytes, photo, controller, theme }: CropScreenProps)
       <AppBar position="static">
         <Toolbar>
           <CropBackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ ml: 2.5, color: 'inherit' }}>
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{ marginInlineStart: 2.5, color: 'inherit' }}
+          >
             {photo.title}
           </Typography>
         </Toolbar>
@@ -62,7 +67,13 @@ export function CropScreen({ bytes, photo, controller, theme }: CropScreenProps)
 export function CropBackButton(): ReactNode {
   const cubit = useProvided(CropCubit);
   return (
-    <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => cubit.reset()}>
+    // The start edge's usual pull toward the side, written so in either direction.
+    <IconButton
+      color="inherit"
+      aria-label="Close"
+      sx={{ marginInlineStart: '-12px' }}
+      onClick={() => cubit.reset()}
+    >
       <CloseIcon />
     </IconButton>
   );
@@ -157,7 +168,7 @@ export function CropButton({ controller }: { controller: CropController }): Reac
         sx={{ textTransform: 'none', whiteSpace: 'nowrap' }}
         onClick={startCropping}
       >
-        <CropIcon sx={{ mr: 1 }} />
+        <CropIcon sx={{ marginInlineEnd: 1 }} />
         Crop and set as wallpaper
       </Fab>
     </Hero>

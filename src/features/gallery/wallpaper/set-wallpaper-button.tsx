@@ -26,16 +26,19 @@ export const SetWallpaperButton = memo(function SetWallpaperButton({
 
   return (
     <Hero tag="wallpaper">
+      {/* Laid out right to left in every language: the icon stands after the label. */}
       <Fab
         variant="extended"
         color="secondary"
+        dir="rtl"
+        sx={{ gap: 1 }}
         onClick={() => {
           preloadCropScreen();
           void cubit.loadImage(image, rootBundle());
         }}
       >
+        <WallpaperIcon />
         SET AS WALLPAPER
-        <WallpaperIcon sx={{ ml: 1 }} />
       </Fab>
     </Hero>
   );

@@ -1,5 +1,9 @@
 import { setTemporaryFiles } from '../../../platform/files';
-import { setWallpaperPlugin, type SetWallpaperOptions } from '../../../platform/wallpaper';
+import {
+  setWallpaperPlugin,
+  type SetWallpaperAnswer,
+  type SetWallpaperOptions,
+} from '../../../platform/wallpaper';
 import { MemoryFiles } from './memory-files';
 import { applyWallpaper, SetWallpaperCubit } from './set-wallpaper-cubit';
 import {
@@ -13,7 +17,7 @@ import { WallpaperLocation } from './wallpaper-location';
 const file = '/CACHE/cropped_image_42.jpg';
 let files: MemoryFiles;
 let calls: SetWallpaperOptions[];
-let answer: () => Promise<{ result: boolean }>;
+let answer: () => Promise<SetWallpaperAnswer>;
 
 beforeEach(() => {
   files = new MemoryFiles();
@@ -50,15 +54,15 @@ describe('applyWallpaper', () => {
   ])(
     'asks the platform for %s with code %i, the file path and no going home',
     async (location, code) => {
-      expect(await applyWallpaper(file, location)).toBe(true);
+      expect(await applyWallpaper(file, location)).toBe('applied');
       expect(calls).toEqual([{ location: code, path: file, goToHome: false }]);
       expect(files.files.has(file)).toBe(false);
     },
   );
 
-  it('answers false and deletes the file when the platform says false', async () => {
+  it('answers notApplied and deletes the file when the platform says false', async () => {
     answer = async () => ({ result: false });
-    expect(await applyWallpaper(file, WallpaperLocation.homeScreen)).toBe(false);
+    expect(await applyWallpaper(file, WallpaperLocation.homeScreen)).toBe('notApplied');
     expect(files.files.has(file)).toBe(false);
   });
 
@@ -68,16 +72,16 @@ describe('applyWallpaper', () => {
       'the answer is not a boolean',
       async () => ({ result: 'yes' }) as unknown as { result: boolean },
     ],
-  ])('answers false and keeps the file when %s', async (_case, failing) => {
+  ])('answers notApplied and keeps the file when %s', async (_case, failing) => {
     answer = failing;
-    expect(await applyWallpaper(file, WallpaperLocation.lockScreen)).toBe(false);
+    expect(await applyWallpaper(file, WallpaperLocation.lockScreen)).toBe('notApplied');
     expect(files.files.has(file)).toBe(true);
     expect(console.debug).toHaveBeenCalledOnce();
   });
 
   it('counts a file that cannot be deleted after success as a failure', async () => {
     files.failing.add('delete');
-    expect(await applyWallpaper(file, WallpaperLocation.both)).toBe(false);
+    expect(await applyWallpaper(file, WallpaperLocation.both)).toBe('notApplied');
     expect(calls).toHaveLength(1);
   });
 });
@@ -95,6 +99,18 @@ describe('SetWallpaperCubit', () => {
       new SetWallpaperLoading(),
       new WallpaperSettingError('😢 Wallpaper could not be applied.'),
     ]);
+  });
+
+  it('says the picture was saved, not applied, when the web only downloaded it', async () => {
+    answer = async () => ({ result: true, downloaded: true });
+    const cubit = new SetWallpaperCubit();
+    await cubit.setWallpaper(file, WallpaperLocation.homeScreen);
+    expect(cubit.state).toEqual(
+      new WallpaperSet(
+        "😊 Picture saved to your downloads. Set it as wallpaper from your device's settings.",
+      ),
+    );
+    expect(files.files.has(file)).toBe(false);
   });
 
   it('publishes loading and the outcome again for a second wallpaper, even overlapping', async () => {

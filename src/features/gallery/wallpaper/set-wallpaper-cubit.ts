@@ -1,5 +1,5 @@
 import { deleteFile } from '../../../platform/files';
-import { setWallpaperFromFile } from '../../../platform/wallpaper';
+import { setWallpaperFromFile, type WallpaperOutcome } from '../../../platform/wallpaper';
 import { debugPrint } from '../../../toolkit/debug/debug-print';
 import { Cubit, identityEquals } from '../../../toolkit/state';
 import {
@@ -14,19 +14,28 @@ import { wallpaperCode, type WallpaperLocation } from './wallpaper-location';
 
 /**
  * Hands the file to the platform's wallpaper service, then deletes it. Any failure (the
- * platform refusing, an answer that is not a boolean, the file not going away) answers false;
- * a failed platform call leaves the file where it is.
+ * platform refusing, an answer that is not a boolean, the file not going away) answers
+ * "notApplied"; a failed platform call leaves the file where it is.
  */
-export async function applyWallpaper(file: string, location: WallpaperLocation): Promise<boolean> {
+export async function applyWallpaper(
+  file: string,
+  location: WallpaperLocation,
+): Promise<WallpaperOutcome> {
   try {
-    const applied = await setWallpaperFromFile(wallpaperCode(location), file);
+    const outcome = await setWallpaperFromFile(wallpaperCode(location), file);
     await deleteFile(file);
-    return applied;
+    return outcome;
   } catch (error) {
     debugPrint(String(error));
-    return false;
+    return 'notApplied';
   }
 }
+
+const outcomeStates: Readonly<Record<WallpaperOutcome, () => SetWallpaperState>> = {
+  applied: () => new WallpaperSet(ToastDetails.success.message),
+  downloaded: () => new WallpaperSet(ToastDetails.downloaded.message),
+  notApplied: () => new WallpaperSettingError(ToastDetails.failure.message),
+};
 
 /** Sets wallpapers for the pager and publishes each outcome. */
 export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
@@ -39,12 +48,7 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
   /** Never fails; the outcome is the next state. */
   async setWallpaper(file: string, location: WallpaperLocation): Promise<void> {
     this.publish(new SetWallpaperLoading());
-    const applied = await applyWallpaper(file, location);
-    this.publish(
-      applied
-        ? new WallpaperSet(ToastDetails.success.message)
-        : new WallpaperSettingError(ToastDetails.failure.message),
-    );
+    this.publish(outcomeStates[await applyWallpaper(file, location)]());
   }
 
   /** The pager may have gone while the platform worked: its outcome has nobody to tell. */

@@ -2,6 +2,10 @@
 export class ToastDetails {
   static readonly success = new ToastDetails('😊 Wallpaper applied successfully.');
   static readonly failure = new ToastDetails('😢 Wallpaper could not be applied.');
+  /** A browser cannot set wallpapers: it saved the picture for the user to set. */
+  static readonly downloaded = new ToastDetails(
+    "😊 Picture saved to your downloads. Set it as wallpaper from your device's settings.",
+  );
 
   constructor(readonly message: string) {}
 }
@@ -14,6 +18,7 @@ export class SetWallpaperInitial extends SetWallpaperState {}
 /** The platform call is running. */
 export class SetWallpaperLoading extends SetWallpaperState {}
 
+/** The wallpaper was applied, or on the web, the picture saved to be applied by the user. */
 export class WallpaperSet extends SetWallpaperState {
   constructor(readonly message: string) {
     super();
