@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { SocketError, setConnectivity, type ConnectivityKind } from '../../platform/connectivity';
@@ -11,6 +11,7 @@ import { testConfig, testTheme } from '../activity/test-config/test-config';
 import { AppModel } from '../models/app-model';
 import { IconData } from '../models/icon-data';
 import { SearchType } from '../models/search-type';
+import { connectionRestoredColors } from './connection-restored-snack';
 import { GalleryActivity } from './gallery-activity';
 import { GalleryActivityWidget } from './gallery-activity-widget';
 import { GalleryCubit } from './gallery-cubit';
@@ -145,6 +146,27 @@ describe('GalleryActivityWidget', () => {
     expect(scrollTo.mock.contexts[0]).toBe(scroller);
   });
 
+  it('loads the pictures that failed again on a refresh, and leaves the loaded ones', async () => {
+    const { cubit } = watchCubit();
+    render(<GalleryApp model={galleryModel(2)} />);
+    const [failed, loaded] = await Promise.all([
+      screen.findByRole('img', { name: '0' }),
+      screen.findByRole('img', { name: '1' }),
+    ]);
+    fireEvent.error(failed);
+    fireEvent.load(loaded);
+    expect(await screen.findByRole('img', { name: 'Picture could not be shown' })).toBeVisible();
+
+    await act(() => cubit().refreshPage());
+    const again = screen.getByRole('img', { name: '0' });
+    // A new element, so the browser requests the picture again.
+    expect(again).not.toBe(failed);
+    expect(screen.getByRole('img', { name: '1' })).toBe(loaded);
+    expect(screen.queryByRole('img', { name: 'Picture could not be shown' })).toBeNull();
+    fireEvent.load(again);
+    expect(again).toHaveClass('gallery-thumbnail__picture--loaded');
+  });
+
   it('offers "REFRESH" for 20 seconds once the network is back after a failed refresh', async () => {
     const listeners: Array<(kind: ConnectivityKind) => void> = [];
     setConnectivity({
@@ -164,7 +186,11 @@ describe('GalleryActivityWidget', () => {
     const refresh = vi.spyOn(cubit(), 'refreshPage');
     await act(async () => listeners.forEach((l) => l('wifi')));
     await screen.findByText('Network connection restored');
-    expect(messenger.current?.message.durationMs).toBe(20_000);
+    expect(messenger.current?.message).toMatchObject({
+      durationMs: 20_000,
+      // The screen's own scheme, not whatever the host's theme would give.
+      ...connectionRestoredColors(testTheme().data.colorScheme),
+    });
     await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
     expect(refresh).toHaveBeenCalledTimes(1);
     await waitFor(() =>

@@ -7,7 +7,9 @@ import { developerLog, debugPrint } from '../../toolkit/debug/debug-print';
 import { useSnackMessenger } from '../../toolkit/snack/snack-host';
 import { Provider, useHolderState, useProvided, useStateListener } from '../../toolkit/state';
 import { BaseActivityWidget } from '../activity/base-activity-widget';
+import { useAppTheme } from '../app-bar/use-app-theme';
 import { ContentFailureDialog } from '../dialogs/content-failure-dialog';
+import { connectionRestoredSnack } from './connection-restored-snack';
 import { GalleryCubit, type ScreenSize } from './gallery-cubit';
 import type { ContentSource, GalleryModel } from './gallery-model';
 import { GalleryPhotosListRepository } from './gallery-repository';
@@ -23,10 +25,9 @@ import {
 } from './gallery-state';
 import { firstScreenTileCount, GalleryView } from './gallery-view';
 import { GridPhotoItem } from './grid-photo-item';
+import { ThumbnailReloads, ThumbnailReloadsContext } from './image-thumbnail';
 import { PaginationTrigger, type ScrollMetrics } from './pagination-trigger';
 import { preloadPhotoPager } from './photo-pager-route';
-
-const CONNECTION_RESTORED_MS = 20_000;
 
 /** The gallery activity's screen: the photo grid in the activity frame. */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }): ReactNode {
@@ -60,6 +61,7 @@ function GalleryBody({ model }: { model: GalleryModel }): ReactNode {
   const size = useScreenSize();
   const scrollRef = useRef<HTMLDivElement>(null);
   const messenger = useSnackMessenger();
+  const scheme = useAppTheme().data.colorScheme;
 
   // Each new screen size (a rotation, say) loads the list again.
   useEffect(() => {
@@ -67,6 +69,7 @@ function GalleryBody({ model }: { model: GalleryModel }): ReactNode {
   }, [cubit, size]);
 
   const [paginationTrigger] = useState(() => new PaginationTrigger());
+  const [thumbnailReloads] = useState(() => new ThumbnailReloads());
   const onScrollChange = (metrics: ScrollMetrics) => {
     if (!paginationTrigger.onScroll(metrics)) return;
     developerLog('onPaginationTriggered');
@@ -81,24 +84,23 @@ function GalleryBody({ model }: { model: GalleryModel }): ReactNode {
     if (next instanceof GalleryRefreshLoading) {
       scrollRef.current?.scrollTo({ top: 0 });
       paginationTrigger.reset(0);
+      thumbnailReloads.reloadFailed();
     } else if (next instanceof GalleryConnectionRestored) {
-      messenger.show({
-        content: 'Network connection restored',
-        action: { label: 'REFRESH', onPress: () => void cubit.refreshPage() },
-        durationMs: CONNECTION_RESTORED_MS,
-      });
+      messenger.show(connectionRestoredSnack(scheme, () => void cubit.refreshPage()));
     }
   });
 
   return (
-    <GalleryStateBody
-      state={state}
-      model={model}
-      cubit={cubit}
-      size={size}
-      scrollRef={scrollRef}
-      onScrollChange={onScrollChange}
-    />
+    <ThumbnailReloadsContext.Provider value={thumbnailReloads}>
+      <GalleryStateBody
+        state={state}
+        model={model}
+        cubit={cubit}
+        size={size}
+        scrollRef={scrollRef}
+        onScrollChange={onScrollChange}
+      />
+    </ThumbnailReloadsContext.Provider>
   );
 }
 

@@ -1,6 +1,6 @@
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { Hero } from '../../toolkit/hero/hero';
 import type { Photo } from './gallery-model';
@@ -45,6 +45,26 @@ function sourcesOf(photo: Photo): Sources {
   return sources;
 }
 
+/**
+ * Asks the thumbnails whose picture failed to load it again (on a refresh): without a service
+ * worker a picture that failed offline would otherwise stay broken once the network is back.
+ */
+export class ThumbnailReloads {
+  private readonly failed = new Set<() => void>();
+
+  /** Called by a failed thumbnail; answers the unsubscriber. */
+  onReload(reload: () => void): () => void {
+    this.failed.add(reload);
+    return () => this.failed.delete(reload);
+  }
+
+  reloadFailed(): void {
+    for (const reload of [...this.failed]) reload();
+  }
+}
+
+export const ThumbnailReloadsContext = createContext<ThumbnailReloads | null>(null);
+
 interface ImageThumbnailProps {
   index: number;
   photo: Photo;
@@ -62,6 +82,16 @@ export function ImageThumbnail({
   eager = false,
 }: ImageThumbnailProps): ReactNode {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A new attempt draws a new <img>, which requests the picture again.
+  const [attempt, setAttempt] = useState(0);
+  const reloads = useContext(ThumbnailReloadsContext);
+  useEffect(() => {
+    if (status !== 'failed' || reloads === null) return;
+    return reloads.onReload(() => {
+      setStatus('loading');
+      setAttempt((n) => n + 1);
+    });
+  }, [status, reloads]);
   const { src, srcSets } = sourcesOf(photo);
   return (
     <Hero key={String(index)} tag={String(index)} className="gallery-thumbnail">
@@ -75,7 +105,7 @@ export function ImageThumbnail({
       {status === 'failed' ? (
         <ThumbnailError />
       ) : (
-        <picture>
+        <picture key={attempt}>
           {srcSets && <source type="image/webp" srcSet={srcSets.webp} sizes={sizes} />}
           <img
             className={
@@ -104,8 +134,7 @@ function ThumbnailError(): ReactNode {
   const theme = useTheme();
   return (
     <BrokenImage
-      role="img"
-      aria-label="Picture could not be shown"
+      titleAccess="Picture could not be shown"
       className="gallery-thumbnail__error"
       style={{ color: theme.palette.error.main, fontSize: 32 }}
     />
