@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Search from '@mui/icons-material/Search';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { mirrorInRightToLeft } from '../../toolkit/direction/direction-styles';
 import { useBackInterceptor } from '../../toolkit/navigation';
 import { useHolderState, useProvided, useStateListener } from '../../toolkit/state';
 import { useAppTheme } from '../app-bar/use-app-theme';
@@ -137,13 +138,13 @@ function SearchTextField({
     <div className="search-field" style={look}>
       <IconButton
         aria-label="Close search"
-        className="search-field__button search-field__back"
+        className="search-field__button"
         onClick={() => {
           clear();
           bloc.add(new CloseSearchBarEvent());
         }}
       >
-        <ArrowBack />
+        <ArrowBack className={mirrorInRightToLeft} />
       </IconButton>
       <input
         ref={input}
