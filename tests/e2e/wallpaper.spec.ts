@@ -126,6 +126,10 @@ test('crop a photo and set it as the lock-screen wallpaper', async ({ page }) =>
 
   await expect(page.getByText(savedMessage)).toBeVisible();
   await expect(page.getByText('😊 Wallpaper applied successfully.')).toHaveCount(0);
+  // In the success colours: on-primary on primary.
+  const surface = page.locator('.MuiSnackbarContent-root');
+  await expect(surface).toHaveCSS('background-color', 'rgb(83, 200, 170)');
+  await expect(surface).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(pagerTitle(page)).toHaveText(photos[5].title);
   await shoot(page, screenshots, 'wallpaper-applied');
   expect(await storedFiles(page)).toEqual([]);

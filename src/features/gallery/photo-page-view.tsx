@@ -127,7 +127,8 @@ function PhotoPageViewState({
             />
             {/* The actions fade in once the hero has landed: drawn earlier, they slow its flight. */}
             <Fade in={showControls && live} unmountOnExit>
-              <div style={{ position: 'absolute', insetInlineEnd: 16, bottom: 16 }}>
+              {/* At the floating buttons' level, over the pages even while the column is moved. */}
+              <div style={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, zIndex: 1050 }}>
                 {/* Apart from the fade's element: the fade sets its own transition there. */}
                 <div
                   style={{
