@@ -1,24 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openPagerAt, photos } from './pager-helpers';
 import { drag, settle } from './helpers';
 
-const photos: Array<{ image: string; title: string }> = JSON.parse(
-  readFileSync(new URL('../../src/app/gallery-photos.json', import.meta.url), 'utf8'),
-);
 const screenshots = process.env.PAGER_SCREENSHOTS;
 const width = 412;
-
-async function openPagerAt(page: Page, index: number): Promise<void> {
-  await page.goto('./');
-  await page
-    .getByRole('main', { name: 'Dashboard page' })
-    .getByRole('button', { name: 'Tendrissa' })
-    .click();
-  await page.getByRole('button', { name: `Photo ${photos[index].title}` }).click();
-  await expect(pager(page).getByRole('heading')).toHaveText(photos[index].title);
-  await settle(page);
-}
 
 const pager = (page: Page) => page.getByRole('main', { name: 'Photo' });
 const box = async (page: Page, name: string) =>

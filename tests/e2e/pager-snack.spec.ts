@@ -1,26 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openPagerAt, photos } from './pager-helpers';
 import { settle } from './helpers';
 
-const photos: Array<{ image: string; title: string }> = JSON.parse(
-  readFileSync(new URL('../../src/app/gallery-photos.json', import.meta.url), 'utf8'),
-);
 const screenshots = process.env.PAGER_SCREENSHOTS;
 const errorMessage = 'An error has occurred while trying to set wallpaper.';
-
-async function openPagerAt(page: Page, index: number): Promise<void> {
-  await page.goto('./');
-  await page
-    .getByRole('main', { name: 'Dashboard page' })
-    .getByRole('button', { name: 'Tendrissa' })
-    .click();
-  await page.getByRole('button', { name: `Photo ${photos[index].title}` }).click();
-  await expect(page.getByRole('main', { name: 'Photo' }).getByRole('heading')).toHaveText(
-    photos[index].title,
-  );
-  await settle(page);
-}
 
 const setAsWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' });
 

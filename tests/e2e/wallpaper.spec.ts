@@ -1,31 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
+import { openPagerAt, pagerTitle, photos } from './pager-helpers';
 import { type Page } from '@playwright/test';
-import { drag, settle, shoot } from './helpers';
+import { drag, shoot } from './helpers';
 
-const photos: Array<{ image: string; title: string }> = JSON.parse(
-  readFileSync(new URL('../../src/app/gallery-photos.json', import.meta.url), 'utf8'),
-);
 const screenshots = process.env.WALLPAPER_SCREENSHOTS;
 const screenAspect = 412 / 823;
 // A browser cannot set a wallpaper: it says what it did instead.
 const savedMessage =
   "😊 Picture saved to your downloads. Set it as wallpaper from your device's settings.";
 
-/** From the dashboard's gallery card to the photo, as a user goes. */
-async function openPagerAt(page: Page, index: number): Promise<void> {
-  await page.goto('./');
-  await page
-    .getByRole('main', { name: 'Dashboard page' })
-    .getByRole('button', { name: 'Tendrissa' })
-    .click();
-  await page.getByRole('button', { name: `Photo ${photos[index].title}` }).click();
-  await expect(pagerTitle(page)).toHaveText(photos[index].title);
-  // Touches go to the hero's flight until it has landed.
-  await settle(page);
-}
-
-const pagerTitle = (page: Page) => page.getByRole('main', { name: 'Photo' }).getByRole('heading');
 const cropScreen = (page: Page) => page.getByRole('region', { name: 'Crop' });
 const setAsWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' });
 const cropButton = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
