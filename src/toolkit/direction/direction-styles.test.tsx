@@ -21,7 +21,7 @@ describe('DirectionStyles', () => {
     render(<DirectionStyles direction="ltr">{box}</DirectionStyles>);
     const className = [...screen.getByTestId('box').classList].find((c) => c.startsWith('css-'));
     expect(writtenRules()).toMatch(/padding-left: 3px/);
-    expect(document.documentElement.dir).toBe('');
+    expect(document.documentElement.dir).toBe('ltr');
     cleanup();
     document.head.innerHTML = '';
 

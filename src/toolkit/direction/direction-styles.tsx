@@ -40,9 +40,20 @@ export function DirectionStyles({
 }): ReactNode {
   return (
     <Suspense fallback={null}>
-      {direction === 'rtl' ? <RightToLeft>{children}</RightToLeft> : children}
+      {direction === 'rtl' ? (
+        <RightToLeft>{children}</RightToLeft>
+      ) : (
+        <LeftToRight>{children}</LeftToRight>
+      )}
     </Suspense>
   );
+}
+
+function LeftToRight({ children }: { children: ReactNode }): ReactNode {
+  useLayoutEffect(() => {
+    document.documentElement.dir = 'ltr';
+  }, []);
+  return children;
 }
 
 function RightToLeft({ children }: { children: ReactNode }): ReactNode {
