@@ -74,6 +74,15 @@ function collectErrors(page: Page): string[] {
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 
+/** Marks the prerendered header before the app's code runs, to tell a take-over from a redraw. */
+async function markPrerenderedHeader(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      document.querySelector('#root header')?.setAttribute('data-prerendered-header', '');
+    }),
+  );
+}
+
 async function openPager(page: Page): Promise<Locator> {
   await dashboard(page).getByRole('button', { name: 'Tendrissa' }).click();
   await page.getByRole('button', { name: `Photo ${photos[3].title}` }).click();
@@ -87,12 +96,7 @@ test('the dashboard is taken over from its prerendered page and reads from the r
   page,
 }) => {
   const errors = collectErrors(page);
-  // The prerendered header, marked before the app's code runs: taken over, not drawn again.
-  await page.addInitScript(() =>
-    document.addEventListener('DOMContentLoaded', () => {
-      document.querySelector('#root header')?.setAttribute('data-prerendered-header', '');
-    }),
-  );
+  await markPrerenderedHeader(page);
   await page.goto('./');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
@@ -120,6 +124,21 @@ test('the dashboard is taken over from its prerendered page and reads from the r
   expect.soft(right(cardBox) - right(count)).toBeLessThan(30);
   await shoot(page, shots, 'dashboard');
   expect(errors).toEqual([]);
+});
+
+test.describe('left to right', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the prerendered dashboard is taken over as drawn', async ({ page }) => {
+    const errors = collectErrors(page);
+    await markPrerenderedHeader(page);
+    await page.goto('./');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(dashboard(page).locator('header[data-prerendered-header]')).toBeVisible();
+    const title = await textBox(dashboard(page).locator('header').getByRole('heading'));
+    expect(title.x).toBeCloseTo(16, 0);
+    expect(errors).toEqual([]);
+  });
 });
 
 test('the gallery, About and the in-app web view put back at the right', async ({ page }) => {
