@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { mirrorInRightToLeft } from '../../toolkit/direction/direction-styles';
 import { inkRippleFrom } from '../../toolkit/ink/ink-ripple';
 import { cssColor, textStyleCss, type AppTheme } from '../models/app-theme';
 import './pager-app-bar.css';
@@ -35,7 +36,12 @@ export function PagerAppBar({ theme, title, shown, onBack }: PagerAppBarProps): 
           onClick={onBack}
           style={{ fontSize: data.iconTheme.size }}
         >
-          <svg className="pager-app-bar__icon" viewBox="0 0 24 24" aria-hidden focusable="false">
+          <svg
+            className={`pager-app-bar__icon ${mirrorInRightToLeft}`}
+            viewBox="0 0 24 24"
+            aria-hidden
+            focusable="false"
+          >
             <path d={ARROW_BACK} />
           </svg>
         </button>

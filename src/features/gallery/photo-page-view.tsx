@@ -1,7 +1,7 @@
 import Fab from '@mui/material/Fab';
 import Fade from '@mui/material/Fade';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import {
   Suspense,
   useEffect,
@@ -12,6 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { layoutDirection } from '../../toolkit/direction/layout-direction';
 import { useNavigator } from '../../toolkit/navigation';
 import { useSnackMessenger } from '../../toolkit/snack/snack-host';
 import { Provider, useHolderState, useProvided } from '../../toolkit/state';
@@ -74,8 +75,6 @@ function PhotoPageViewState({
   const rootRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const live = useFlightsEnded(rootRef);
-  // The app's direction, from the theme around the pager.
-  const direction = useTheme().direction;
   const snackLift = useSnackClearance(bodyRef);
   const [scaleStateController] = useState(() => new ScaleStateController());
   const cropState = useHolderState(useProvided(CropCubit));
@@ -112,7 +111,7 @@ function PhotoPageViewState({
               preview={preview}
               live={live}
               pageController={pageController}
-              rightToLeft={direction === 'rtl'}
+              rightToLeft={layoutDirection() === 'rtl'}
               scaleStateController={scaleStateController}
               currentPage={currentPage}
               onPageChanged={setCurrentPage}
