@@ -1,19 +1,23 @@
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useMemo, type ReactNode, type RefObject } from 'react';
+import { useMemo, type ReactNode, type RefObject } from 'react';
+import { useOpenGuard } from '../../toolkit/guard/use-open-guard';
+import { lazyView } from '../../toolkit/lazy/lazy-view';
 import { PageRoute, useNavigator } from '../../toolkit/navigation';
 import { useProvided } from '../../toolkit/state';
 import { BaseActivityWidget } from '../activity/base-activity-widget';
-import { openLinkOutside } from '../links/open-link-outside';
+import { useOpenLinkOutside } from '../links/use-open-link-outside';
 import { AppModel } from '../models/app-model';
 import { cssColor, withOpacity } from '../models/app-theme';
 import { CenteredProgress, InternalWebView } from '../web-view/internal-web-view';
-import { LazyLoadBoundary } from '../web-view/lazy-load-boundary';
 import type { AboutModel } from './about-model';
 import { ScrollView } from '../../toolkit/scroll/scroll-view';
 
-const PictureCreditsList = lazy(() => import('./picture-credits-list'));
+const PictureCreditsList = lazyView(async () => (await import('./picture-credits-list')).default, {
+  preloadWhenIdle: false,
+  fallback: () => <CenteredProgress />,
+});
 
 /** "VERSION <builder version> / <app version>": the framework's version comes first. */
 export function versionLine(builderVersion: string, versionName: string): string {
@@ -51,16 +55,22 @@ function TopArea({ model }: { model: AboutModel }): ReactNode {
   const scheme = (model.theme ?? appModel.globalTheme).data.colorScheme;
   const secondary = cssColor(scheme.secondary);
 
-  const openTerms = (): void => {
-    void navigator.push(
-      new PageRoute({
-        builder: () => <InternalWebView url={model.privacyPolicyUrl} model={model} />,
-      }),
-    );
-  };
-  const openCredits = (): void => {
-    void navigator.push(new PageRoute({ builder: () => <PictureCreditsScreen model={model} /> }));
-  };
+  const openOutside = useOpenLinkOutside();
+  // Each control opens its page once, however fast the taps come.
+  const termsGuard = useOpenGuard();
+  const creditsGuard = useOpenGuard();
+  const openTerms = (): void =>
+    termsGuard(() => {
+      void navigator.push(
+        new PageRoute({
+          builder: () => <InternalWebView url={model.privacyPolicyUrl} model={model} />,
+        }),
+      );
+    });
+  const openCredits = (): void =>
+    creditsGuard(() => {
+      void navigator.push(new PageRoute({ builder: () => <PictureCreditsScreen model={model} /> }));
+    });
 
   return (
     <div
@@ -92,7 +102,7 @@ function TopArea({ model }: { model: AboutModel }): ReactNode {
       <Flexible flex={1} />
       <Gap height={8} />
       <Button
-        onClick={() => void openLinkOutside(model.developerPageUrl)}
+        onClick={() => openOutside(model.developerPageUrl)}
         sx={{
           color: secondary,
           backgroundColor: cssColor(withOpacity(scheme.secondary, 0.25)),
@@ -139,11 +149,7 @@ function PictureCreditsScreen({ model }: { model: AboutModel }): ReactNode {
   );
   return (
     <BaseActivityWidget model={framed}>
-      <LazyLoadBoundary>
-        <Suspense fallback={<CenteredProgress />}>
-          <PictureCreditsList credits={model.pictureCredits} />
-        </Suspense>
-      </LazyLoadBoundary>
+      <PictureCreditsList.View credits={model.pictureCredits} />
     </BaseActivityWidget>
   );
 }

@@ -2,6 +2,8 @@
 export interface PictureCredit {
   /** The picture's asset path. */
   readonly assetPath: string;
+  /** The original's own name ("Infinite Sea"), where it has one. */
+  readonly title?: string;
   readonly author: string;
   /** SPDX identifier, e.g. "CC-BY-SA-4.0". */
   readonly license: string;

@@ -4,15 +4,16 @@ import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
-import { openLinkOutside } from '../links/open-link-outside';
+import { useOpenLinkOutside } from '../links/use-open-link-outside';
 import { licenseTerms, licenseUrl, type PictureCredit } from './picture-credit';
 
-/** One entry per packed picture: the picture, its author, its licence and where it came from. */
+/** One entry per packed picture: the picture, its author and its licence. */
 export default function PictureCreditsList({
   credits,
 }: {
   credits: readonly PictureCredit[];
 }): ReactNode {
+  const openOutside = useOpenLinkOutside();
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
       <Typography variant="body2" sx={{ px: 2, pt: 2, pb: 1 }}>
@@ -21,17 +22,24 @@ export default function PictureCreditsList({
       </Typography>
       <List>
         {credits.map((credit) => (
-          <CreditItem key={credit.assetPath} credit={credit} />
+          <CreditItem key={credit.assetPath} credit={credit} onOpenLicense={openOutside} />
         ))}
       </List>
     </div>
   );
 }
 
-function CreditItem({ credit }: { credit: PictureCredit }): ReactNode {
+function CreditItem({
+  credit,
+  onOpenLicense,
+}: {
+  credit: PictureCredit;
+  onOpenLicense: (url: string) => void;
+}): ReactNode {
   const url = licenseUrl(credit.license);
   return (
-    <ListItem alignItems="flex-start" sx={{ gap: 2 }}>
+    // Long words (package names) wrap only where a line cannot hold them whole.
+    <ListItem alignItems="flex-start" sx={{ gap: 2, overflowWrap: 'break-word' }}>
       <img
         src={rootBundle().url(credit.assetPath)}
         alt=""
@@ -40,11 +48,16 @@ function CreditItem({ credit }: { credit: PictureCredit }): ReactNode {
         height={56}
         style={{ objectFit: 'cover', borderRadius: 4, flexShrink: 0, background: '#0001' }}
       />
-      <div style={{ minWidth: 0 }}>
-        <Typography variant="subtitle1" component="p">
-          {credit.author}
+      <div style={{ minWidth: 0, flex: 1 }}>
+        <Typography variant="subtitle1" component="h3" sx={{ lineHeight: 1.4 }}>
+          {credit.title ?? credit.author}
         </Typography>
-        <Typography variant="body2" component="p">
+        {credit.title !== undefined && (
+          <Typography variant="body2" component="p">
+            by {credit.author}
+          </Typography>
+        )}
+        <Typography variant="body2" component="p" sx={{ mt: 0.5 }}>
           {url === null ? (
             credit.license
           ) : (
@@ -52,7 +65,8 @@ function CreditItem({ credit }: { credit: PictureCredit }): ReactNode {
               component="button"
               color="secondary"
               variant="body2"
-              onClick={() => void openLinkOutside(url)}
+              sx={{ verticalAlign: 'baseline' }}
+              onClick={() => onOpenLicense(url)}
             >
               {credit.license}
             </Link>
@@ -60,12 +74,8 @@ function CreditItem({ credit }: { credit: PictureCredit }): ReactNode {
           {' · '}
           {licenseTerms(credit.license)}
         </Typography>
-        <Typography
-          variant="caption"
-          component="p"
-          sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}
-        >
-          From {credit.sourcePackage}: {credit.source}
+        <Typography variant="caption" component="p" sx={{ color: 'text.secondary' }}>
+          From the package {credit.sourcePackage}
         </Typography>
       </div>
     </ListItem>

@@ -1,12 +1,17 @@
 import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { GuardedTaps, useOpenGuard } from '../../toolkit/guard/use-open-guard';
+import { RetryingLoad } from '../../toolkit/lazy/retrying-load';
 import { PopupRoute, useNavigator } from '../../toolkit/navigation';
 import { useMaybeProvided } from '../../toolkit/state';
 import type { AppBarAction, AppBarActionContext } from '../models/app-bar-action';
 import { OpenSearchBarEvent, SearchBarBloc } from '../search/search-bar-bloc';
 import { AppBarHelpers } from './app-bar-helpers';
+
+// The menu's code is loaded on first use; most screens never show one.
+const overflowMenu = new RetryingLoad(async () => (await import('./overflow-menu')).OverflowMenu);
 
 /** The actions of an app bar: icons, and an overflow menu when there are more than three. */
 export function AppBarActionsView({ actions }: { actions: readonly AppBarAction[] }): ReactNode {
@@ -14,7 +19,8 @@ export function AppBarActionsView({ actions }: { actions: readonly AppBarAction[
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       {icons.map((action) => (
-        <Fragment key={action.id}>{action.iconControl()}</Fragment>
+        // An action that opens a page (About) opens it once, however fast the taps come.
+        <GuardedTaps key={action.id}>{action.iconControl()}</GuardedTaps>
       ))}
       {menu.length > 0 && <OverflowMenuButton actions={menu} />}
     </div>
@@ -26,14 +32,14 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }): 
   const bloc = useMaybeProvided(SearchBarBloc);
   const background = useTheme().palette.background.default;
   const button = useRef<HTMLButtonElement>(null);
+  const guarded = useOpenGuard();
   const context: AppBarActionContext = {
     openSearchBar: () => bloc?.add(new OpenSearchBarEvent()),
     pushNamed: (route) => void navigator.pushNamed(route),
   };
 
   const open = async () => {
-    // The menu's code is loaded on first use; most screens never show one.
-    const { OverflowMenu } = await import('./overflow-menu');
+    const OverflowMenu = await overflowMenu.load();
     // A pop-up route, so that the system back closes the menu before anything else.
     const route = new PopupRoute<AppBarAction>({
       builder: (props) => (
@@ -45,12 +51,11 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }): 
         />
       ),
     });
-    const chosen = await navigator.push(route);
-    chosen?.onSelected(context);
+    void navigator.push(route).then((chosen) => chosen?.onSelected(context));
   };
 
   return (
-    <IconButton ref={button} color="inherit" aria-label="Show menu" onClick={() => void open()}>
+    <IconButton ref={button} color="inherit" aria-label="Show menu" onClick={() => guarded(open)}>
       <MoreVert />
     </IconButton>
   );

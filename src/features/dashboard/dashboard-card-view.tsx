@@ -6,6 +6,7 @@ import {
   resizedPicturePath,
   resizedPictureWidths,
 } from '../../toolkit/assets/resized-pictures';
+import { useOpenGuard } from '../../toolkit/guard/use-open-guard';
 import { useNavigator } from '../../toolkit/navigation';
 import { cssColor } from '../models/app-theme';
 import type { DashboardWidget } from '../models/dashboard-widget';
@@ -17,7 +18,7 @@ import {
   LinkCard,
   type CardTextStyle,
 } from './dashboard-cards';
-import { openLinkOutside } from '../links/open-link-outside';
+import { useOpenLinkOutside } from '../links/use-open-link-outside';
 import './dashboard-card.css';
 
 function textStyle(style: CardTextStyle): CSSProperties {
@@ -118,13 +119,19 @@ function ActivityCardView({
   overlay?: ReactNode;
 }): ReactNode {
   const navigator = useNavigator();
+  const guarded = useOpenGuard();
   return (
     <CardSurface
       card={card}
       overlay={overlay}
-      onTap={() => void NavigationController.instance.pushActivity(card.model, navigator)}
+      onTap={() => guarded(() => NavigationController.instance.pushActivity(card.model, navigator))}
     />
   );
+}
+
+function LinkCardView({ card }: { card: LinkCard }): ReactNode {
+  const openOutside = useOpenLinkOutside();
+  return <CardSurface card={card} onTap={() => openOutside(card.url)} />;
 }
 
 function GalleryCardView({ card }: { card: GalleryCard }): ReactNode {
@@ -151,8 +158,6 @@ function GalleryCardView({ card }: { card: GalleryCard }): ReactNode {
 export function DashboardCardView({ card }: { card: DashboardWidget }): ReactNode {
   if (card instanceof GalleryCard) return <GalleryCardView card={card} />;
   if (card instanceof ActivityCard) return <ActivityCardView card={card} />;
-  if (card instanceof LinkCard) {
-    return <CardSurface card={card} onTap={() => void openLinkOutside(card.url)} />;
-  }
+  if (card instanceof LinkCard) return <LinkCardView card={card} />;
   throw new Error(`No view for the dashboard card ${card.constructor.name}.`);
 }

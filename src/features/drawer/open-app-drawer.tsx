@@ -1,19 +1,33 @@
+import { errorReporting } from '../../platform/error-reporting';
+import { RetryingLoad } from '../../toolkit/lazy/retrying-load';
 import { PopupRoute, type NavigatorController } from '../../toolkit/navigation';
 import type { AppTheme } from '../models/app-theme';
 import type { AppDrawer } from './app-drawer-config';
 
+// Loaded when the drawer is first opened; a failed load is tried again at the next opening.
+const drawerView = new RetryingLoad(async () => (await import('./app-drawer')).AppDrawerRouteView);
+let opening = false;
+
 /**
  * Opens the drawer over the screen as a pop-up route, so that the system back, a tap outside
- * and a chosen entry all close it by popping. Its code is loaded when it is first opened.
+ * and a chosen entry all close it by popping. A second tap while its code loads opens nothing.
  */
 export async function openAppDrawer(
   navigator: NavigatorController,
   drawer: AppDrawer,
   theme: AppTheme,
 ): Promise<void> {
-  const { AppDrawerRouteView } = await import('./app-drawer');
-  const route = new PopupRoute({
-    builder: (props) => <AppDrawerRouteView {...props} drawer={drawer} theme={theme} />,
-  });
-  void navigator.push(route);
+  if (opening) return;
+  opening = true;
+  try {
+    const AppDrawerRouteView = await drawerView.load();
+    const route = new PopupRoute({
+      builder: (props) => <AppDrawerRouteView {...props} drawer={drawer} theme={theme} />,
+    });
+    void navigator.push(route);
+  } catch (error) {
+    await errorReporting().captureException(error);
+  } finally {
+    opening = false;
+  }
 }

@@ -1,18 +1,25 @@
+import { lazyView } from '../../toolkit/lazy/lazy-view';
+import { LoadFailureView } from '../../toolkit/lazy/load-failure-view';
 import { PageRoute, type NavigatorController } from '../../toolkit/navigation';
+import { BaseActivityWidget } from '../activity/base-activity-widget';
 import { NavigationController } from '../navigation-controller/navigation-controller';
 import type { GalleryModel, Photo } from './gallery-model';
 import type { PicturePreview } from './photo-pages';
 import { PhotoPageController } from './photo-zoom';
 
-type PagerModule = typeof import('./photo-page-view');
-
 // The pager stays out of the grid's first load; it is fetched when the grid is idle or tapped.
-let pagerModule: PagerModule | undefined;
-const loadPager = async (): Promise<PagerModule> =>
-  (pagerModule ??= await import('./photo-page-view'));
+const Pager = lazyView(async () => (await import('./photo-page-view')).PhotoPageView, {
+  preloadWhenIdle: false,
+  // The tap still opens a page: it says what went wrong and tries again on request.
+  failure: ({ model }, retry) => (
+    <BaseActivityWidget model={model}>
+      <LoadFailureView title="The photo could not be opened" onRetry={retry} />
+    </BaseActivityWidget>
+  ),
+});
 
 export function preloadPhotoPager(): void {
-  void loadPager().catch(() => undefined);
+  void Pager.preload();
 }
 
 /**
@@ -41,14 +48,14 @@ export async function openPhotoPager({
   index,
 }: OpenPhotoPagerOptions): Promise<void> {
   const preview = tilePreview(index);
-  // The hero flies at once: nothing waits for the full picture.
-  // Once loaded, the module is taken as it is: an import() answers a task later.
-  const { PhotoPageView } = pagerModule ?? (await loadPager());
+  // The hero flies at once: nothing waits for the full picture. Loaded code is taken as it is,
+  // without a wait; a failed load is left to the pushed page to show.
+  if (!Pager.isLoaded()) await Pager.preload();
   const pageController = new PhotoPageController(index);
   const route = new PageRoute({
     transition: 'platform',
     builder: () => (
-      <PhotoPageView
+      <Pager.View
         photos={photos}
         initialIndex={index}
         preview={preview}

@@ -1,12 +1,15 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { lazyView } from '../../toolkit/lazy/lazy-view';
 import { BaseActivityWidget } from '../activity/base-activity-widget';
 import type { AppBarAction } from '../models/app-bar-action';
 import type { BaseActivityModel } from '../models/base-activity-model';
-import { LazyLoadBoundary } from './lazy-load-boundary';
 
 // The web component and its state are loaded when a page is first opened.
-const WebViewPage = lazy(() => import('./web-view-widget'));
+const WebViewPage = lazyView(async () => (await import('./web-view-widget')).default, {
+  preloadWhenIdle: false,
+  fallback: () => <CenteredProgress />,
+});
 
 /** A screen model whose frame a page can borrow with a back control. */
 export interface WebViewFrameModel extends BaseActivityModel {
@@ -31,11 +34,7 @@ export function InternalWebView({
   );
   return (
     <BaseActivityWidget model={framed}>
-      <LazyLoadBoundary>
-        <Suspense fallback={<CenteredProgress />}>
-          <WebViewPage url={url} />
-        </Suspense>
-      </LazyLoadBoundary>
+      <WebViewPage.View url={url} />
     </BaseActivityWidget>
   );
 }

@@ -1,0 +1,135 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setErrorReporting } from '../../platform/error-reporting';
+import { RecordingErrorReporting } from '../../platform/error-reporting-fake';
+import { useNavigator } from '../navigation/navigator-context';
+import { NavigatorController } from '../navigation/navigator-controller';
+import { NavigatorView } from '../navigation/navigator-view';
+import { PageRoute } from '../navigation/route';
+import { OpenGuard } from './open-guard';
+import { GuardedTaps, useOpenGuard } from './use-open-guard';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('OpenGuard', () => {
+  let reporting: RecordingErrorReporting;
+  beforeEach(() => setErrorReporting((reporting = new RecordingErrorReporting())));
+  afterEach(() => setErrorReporting(null));
+
+  it.each([
+    ['resolves', (d: ReturnType<typeof deferred>) => d.resolve(), 0],
+    ['rejects', (d: ReturnType<typeof deferred>) => d.reject(new Error('no store app')), 1],
+  ])(
+    'ignores calls while an opening is under way, and frees itself when it %s',
+    async (_, settle, reports) => {
+      const guard = new OpenGuard();
+      const opening = deferred();
+      const open = vi.fn(() => opening.promise);
+      expect(guard.run(open)).toBe(true);
+      expect(guard.run(open)).toBe(false);
+      expect(open).toHaveBeenCalledTimes(1);
+
+      settle(opening);
+      await vi.waitFor(() => expect(guard.isOpening).toBe(false));
+      expect(reporting.callsOf('captureException')).toHaveLength(reports);
+      expect(guard.run(async () => {})).toBe(true);
+    },
+  );
+
+  it('frees itself after an opening that throws at once', async () => {
+    const guard = new OpenGuard();
+    guard.run(() => {
+      throw new Error('broken');
+    });
+    await vi.waitFor(() => expect(guard.isOpening).toBe(false));
+    expect(reporting.callsOf('captureException')).toHaveLength(1);
+  });
+});
+
+const detail = () => new PageRoute({ transition: 'platform', builder: () => <p>Detail</p> });
+
+function setUp(home: () => React.ReactNode): NavigatorController {
+  const navigator = new NavigatorController(new Map([['/', home]]));
+  navigator.start('/');
+  render(<NavigatorView controller={navigator} />);
+  return navigator;
+}
+
+/** Finishes the entrance animations that jsdom never runs. */
+function endAnimations(): void {
+  for (const page of document.querySelectorAll('.nav-page--entering')) {
+    act(() => void page.dispatchEvent(new Event('animationend', { bubbles: true })));
+  }
+}
+
+describe('useOpenGuard', () => {
+  it('opens one page for taps that come while it comes in, and another once it is shown', async () => {
+    function Home() {
+      const navigator = useNavigator();
+      const guarded = useOpenGuard();
+      return (
+        <button onClick={() => guarded(() => void navigator.push(detail()))}>Open detail</button>
+      );
+    }
+    const navigator = setUp(() => <Home />);
+    const button = screen.getByRole('button', { name: 'Open detail' });
+    act(() => button.click());
+    await act(async () => {});
+    act(() => button.click());
+    await act(async () => {});
+    expect(navigator.stack).toHaveLength(2);
+
+    endAnimations();
+    await act(async () => {});
+    act(() => void navigator.pop());
+    await act(async () => {});
+    act(() => button.click());
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('frees the control when the page it opened is popped before it was shown', async () => {
+    function Home() {
+      const navigator = useNavigator();
+      const guarded = useOpenGuard();
+      return <button onClick={() => guarded(() => void navigator.push(detail()))}>Open</button>;
+    }
+    const navigator = setUp(() => <Home />);
+    const button = screen.getByRole('button', { name: 'Open' });
+    act(() => button.click());
+    await act(async () => {});
+    act(() => void navigator.pop());
+    await act(async () => {});
+    act(() => button.click());
+    expect(navigator.stack).toHaveLength(2);
+  });
+});
+
+describe('GuardedTaps', () => {
+  it('keeps taps from a control whose own handler pushed a page still coming in', async () => {
+    const navigator = setUp(() => <Pusher />);
+    function Pusher() {
+      const nav = useNavigator();
+      return (
+        <GuardedTaps>
+          <button onClick={() => void nav.push(detail())}>About</button>
+        </GuardedTaps>
+      );
+    }
+    const button = screen.getByRole('button', { name: 'About' });
+    act(() => button.click());
+    act(() => button.click());
+    expect(navigator.stack).toHaveLength(2);
+
+    endAnimations();
+    await act(async () => {});
+    act(() => void navigator.pop());
+    await act(async () => {});
+    act(() => button.click());
+    expect(navigator.stack).toHaveLength(2);
+  });
+});

@@ -1,0 +1,79 @@
+import { useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import type { Route } from '../navigation';
+import { NavigatorContext, PageArrivalsContext } from '../navigation/navigator-context';
+import { OpenGuard, untilShown } from './open-guard';
+
+/**
+ * A control's guard against double taps: `guarded(open)` runs `open` unless the control's
+ * previous opening is still under way. An opening lasts until `open`'s promise settles and,
+ * when it pushed a page on the nearest navigator, until that page is shown at rest.
+ * (`open` must not answer a push's own promise: that one waits for the page to be popped.)
+ */
+export function useOpenGuard(): (open: () => Promise<void> | void) => void {
+  const navigator = useContext(NavigatorContext);
+  const arrivals = useContext(PageArrivalsContext);
+  const [guard] = useState(() => new OpenGuard());
+  return useCallback(
+    (open) => {
+      guard.run(async () => {
+        const before = navigator?.top;
+        await open();
+        const top = navigator?.top;
+        if (navigator === null || arrivals === null || top === undefined || top === before) return;
+        await untilShown(navigator, arrivals, top);
+      });
+    },
+    [guard, navigator, arrivals],
+  );
+}
+
+/**
+ * Guards controls whose own tap handlers push a page at once (the app bar's actions): a tap
+ * while the page that an earlier tap pushed is still coming in does not reach them.
+ */
+export function GuardedTaps({ children }: { children: ReactNode }): ReactNode {
+  const navigator = useContext(NavigatorContext);
+  const arrivals = useContext(PageArrivalsContext);
+  const [guard] = useState(() => new OpenGuard());
+  const topBefore = useRef<Route<unknown> | undefined>(undefined);
+  return (
+    <div
+      style={{ display: 'contents' }}
+      onClickCapture={(event) => {
+        if (guard.isOpening) {
+          event.stopPropagation();
+          event.preventDefault();
+          return;
+        }
+        topBefore.current = navigator?.top;
+      }}
+      // Bubbling: the control's own handler has run, and pushed its page if it opens one.
+      onClick={() => {
+        const top = navigator?.top;
+        if (navigator === null || arrivals === null || top === undefined) return;
+        if (top !== topBefore.current) guard.run(() => untilShown(navigator, arrivals, top));
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Resolves when the page gives way to the app it opened (it loses focus or is hidden), or
+ * after `maxMs`: an opened browser tab or store app may never tell.
+ */
+export function untilOutsideAppShown(maxMs = 1000, win: Window = window): Promise<void> {
+  return new Promise((resolve) => {
+    const finish = () => {
+      win.clearTimeout(timer);
+      win.removeEventListener('blur', finish);
+      win.document.removeEventListener('visibilitychange', onVisibility);
+      resolve();
+    };
+    const onVisibility = () => win.document.visibilityState === 'hidden' && finish();
+    const timer = win.setTimeout(finish, maxMs);
+    win.addEventListener('blur', finish);
+    win.document.addEventListener('visibilitychange', onVisibility);
+  });
+}
