@@ -22,7 +22,7 @@ import { SnackMessenger } from '../toolkit/snack/snack-messenger';
 import { Provider, useProvided } from '../toolkit/state';
 import { buildRouteTable } from './route-table';
 import { SupabaseInitializerWrapper } from './supabase-initializer-wrapper';
-import { DirectionStyles } from '../toolkit/direction/direction-styles';
+import { DirectionStyles, loadRightToLeftStyles } from '../toolkit/direction/direction-styles';
 import { setLayoutDirection } from '../toolkit/direction/layout-direction';
 import { layoutDirectionOf, supportedLocales, type AppLocale } from './supported-locales';
 
@@ -31,19 +31,25 @@ interface MyAppProps {
   appointmentRepository: AppointmentRepository;
 }
 
+/** The locale the app runs in, read once at start; every theme is built in its direction. */
+const locale: AppLocale = supportedLocales(preferredLocales())[0];
+const direction = layoutDirectionOf(locale);
+setLayoutDirection(direction);
+// Fetched while start-up runs its course (error reporting, advertising), not after it.
+if (direction === 'rtl') void loadRightToLeftStyles();
+
 /** The root view: app-wide providers, the navigator with its routes and observers, the theme. */
 export function MyApp({ appModel }: MyAppProps): ReactNode {
   const [html5GameObserver] = useState(() => new Html5GameNavigationObserver());
-  const [locale] = useState(appLocale);
   return (
-    <DirectionStyles direction={layoutDirectionOf(locale)}>
+    <DirectionStyles direction={direction}>
       <Provider type={AppModel} value={appModel}>
         <Provider type={Html5GameNavigationObserver} value={html5GameObserver}>
           <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
             <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
               <Provider type={GamificationCubit} create={() => new GamificationCubit()}>
                 <SupabaseInitializerWrapper>
-                  <ApplicationView html5GameObserver={html5GameObserver} locale={locale} />
+                  <ApplicationView html5GameObserver={html5GameObserver} />
                 </SupabaseInitializerWrapper>
               </Provider>
             </Provider>
@@ -54,19 +60,10 @@ export function MyApp({ appModel }: MyAppProps): ReactNode {
   );
 }
 
-/** The locale the app runs in; it also sets the layout direction every theme is built in. */
-function appLocale(): AppLocale {
-  const locale = supportedLocales(preferredLocales())[0];
-  setLayoutDirection(layoutDirectionOf(locale));
-  return locale;
-}
-
 function ApplicationView({
   html5GameObserver,
-  locale,
 }: {
   html5GameObserver: Html5GameNavigationObserver;
-  locale: AppLocale;
 }): ReactNode {
   const appModel = useProvided(AppModel);
   const audioPlayer = useProvided(GlobalAudioPlayerCubit);
@@ -102,7 +99,7 @@ function ApplicationView({
     document.documentElement.lang = locale.countryCode
       ? `${locale.languageCode}-${locale.countryCode}`
       : locale.languageCode;
-  }, [appModel.appName, locale]);
+  }, [appModel.appName]);
 
   return (
     <ThemeProvider theme={appModel.globalTheme.mui}>

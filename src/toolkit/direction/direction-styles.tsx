@@ -13,7 +13,8 @@ interface RightToLeftStyles {
 
 let loading: Promise<RightToLeftStyles | null> | undefined;
 
-function loadRightToLeftStyles(): Promise<RightToLeftStyles | null> {
+/** Starts fetching the right-to-left styles' code; the views take it up once it is in. */
+export function loadRightToLeftStyles(): Promise<RightToLeftStyles | null> {
   loading ??= import('./right-to-left-cache').then(
     (module) => ({
       cache: module.createRightToLeftCache(),
