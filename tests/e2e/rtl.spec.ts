@@ -194,9 +194,9 @@ test('the pager and the crop screen keep their controls at the mirrored places',
       expect.closeTo(16, 0),
     ]);
   }
-  // Its icon follows the label, so it stands to the label's left.
+  // This one reads right to left in every language: its icon stands right of the label.
   const button = await boxOf(setAsWallpaper);
-  expect.soft(middle(await boxOf(setAsWallpaper.locator('svg')))).toBeLessThan(middle(button));
+  expect(middle(await boxOf(setAsWallpaper.locator('svg')))).toBeGreaterThan(middle(button));
   await shoot(page, shots, 'pager');
 
   await setAsWallpaper.click();
