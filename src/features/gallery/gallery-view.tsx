@@ -27,6 +27,8 @@ const SPINNER_SIZE = 28;
 const SPINNER_THICKNESS = (2.5 * 44) / SPINNER_SIZE;
 const REFRESH_THRESHOLD = 96;
 const MAX_PULL = 150;
+// No resistance: the library's curve turns back down past a point, so that a longer pull fell
+// short of the threshold (a finger had to travel 480 px to refresh).
 /** Where the indicator rests while the refresh runs, below the top of the grid. */
 const RESTING_TOP = 16;
 
@@ -112,7 +114,7 @@ export function GalleryView({
     elementRef: scrollRef,
     refreshThreshold: REFRESH_THRESHOLD,
     maximumPullLength: MAX_PULL,
-    enableResistance: true,
+    enableResistance: false,
   });
   const pulling = pullPosition > 0;
   const progress = isRefreshing ? 1 : Math.min(pullPosition / REFRESH_THRESHOLD, 1);
