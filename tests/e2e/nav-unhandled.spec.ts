@@ -30,9 +30,8 @@ test('back during the hero flight lands on the grid with no error', async ({ pag
   // Back pressed some milliseconds after the pager's push, once the thumbnail's flight is on.
   for (const [index, delayMs] of [0, 0, 0, 5, 10, 20, 40, 100].entries()) {
     await tile(page, index).evaluate((button: HTMLElement, delay) => {
-      const doc = document as Document & { startViewTransition(update: () => void): unknown };
       const { pushState } = history;
-      const start = doc.startViewTransition;
+      const start = document.startViewTransition;
       let waiting = 2;
       const arrived = () => {
         if (--waiting === 0) setTimeout(() => history.back(), delay);
@@ -42,9 +41,11 @@ test('back during the hero flight lands on the grid with no error', async ({ pag
         pushState.apply(this, args);
         arrived();
       };
-      doc.startViewTransition = function (update) {
-        doc.startViewTransition = start;
-        const transition = start.call(this, update);
+      document.startViewTransition = function (
+        ...args: Parameters<Document['startViewTransition']>
+      ) {
+        document.startViewTransition = start;
+        const transition = start.apply(this, args);
         arrived();
         return transition;
       };
