@@ -152,6 +152,7 @@ export const aboutModel1752816122996922 = lazy(
       aboutAppBarActions: [],
       pictureCredits: Object.entries(pictureCredits).map(([assetPath, credit]) => ({
         assetPath,
+        title: credit.title,
         author: credit.author,
         license: credit.license,
         sourcePackage: credit.package,

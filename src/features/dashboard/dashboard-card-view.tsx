@@ -141,10 +141,10 @@ function GalleryCardView({ card }: { card: GalleryCard }): ReactNode {
       style={{
         ...textStyle(activityCard.titleStyle),
         position: 'absolute',
-        // The count sits over the card's top-left corner: its insets plus 15 on every side,
-        // measured from the card's outer box.
+        // The count sits over the card's top corner on the leading side: its insets plus 15 on
+        // every side, measured from the card's outer box.
         top: insets.top + 15 - activityCard.margin.top,
-        left: insets.left + 15 - activityCard.margin.left,
+        insetInlineStart: insets.left + 15 - activityCard.margin.left,
         pointerEvents: 'none',
       }}
     >

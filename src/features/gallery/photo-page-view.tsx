@@ -3,7 +3,6 @@ import Fade from '@mui/material/Fade';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import { ThemeProvider } from '@mui/material/styles';
 import {
-  Suspense,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -156,14 +155,12 @@ function PhotoPageViewState({
             </Fade>
           </div>
           {cropping !== null && (
-            <Suspense fallback={<CropLoadingOverlay />}>
-              <LazyCropScreen
-                bytes={cropping.bytes}
-                photo={photo}
-                controller={controller}
-                theme={theme}
-              />
-            </Suspense>
+            <LazyCropScreen
+              bytes={cropping.bytes}
+              photo={photo}
+              controller={controller}
+              theme={theme}
+            />
           )}
           {cropState instanceof CropLoading && <CropLoadingOverlay />}
         </div>

@@ -308,8 +308,7 @@ function ZoomablePhoto({
       >
         {failed ? (
           <BrokenImage
-            role="img"
-            aria-label="Picture could not be shown"
+            titleAccess="Picture could not be shown"
             color="error"
             sx={{
               position: 'absolute',

@@ -1,34 +1,17 @@
 import type { BaseActivity } from '../activity/base-activity';
 import type { BaseActivityModel } from '../models/base-activity-model';
+import { RetryingLoad } from '../../toolkit/lazy/retrying-load';
 import { SearchResult, type SearchRepository } from './search-query-cubit';
 
 type Matcher = typeof import('./approximate-matcher');
 
-let matcher: Promise<Matcher> | undefined;
-let loadedMatcher: Matcher | undefined;
-
-/**
- * The matcher (and fuse.js) is loaded when search is first used, not with the first screen.
- * A failed load is forgotten, so the next query asks for the code again (the browser fetches a
- * module whose fetch failed anew) instead of failing for good.
- */
-function matcherModule(): Promise<Matcher> {
-  matcher ??= import('./approximate-matcher').then(
-    (loaded) => (loadedMatcher = loaded),
-    (error: unknown) => {
-      matcher = undefined;
-      throw error;
-    },
-  );
-  return matcher;
-}
+// The matcher (and fuse.js) is loaded when search is first used, not with the first screen; a
+// failed load is forgotten, so the next query asks for the code again.
+const matcher = new RetryingLoad<Matcher>(() => import('./approximate-matcher'));
 
 /** Loads the matcher ahead of the first query; a failure waits for that query to try again. */
 export function loadMatcher(): Promise<void> {
-  return matcherModule().then(
-    () => undefined,
-    () => undefined,
-  );
+  return matcher.preload();
 }
 
 /** Finds activities whose tags match the query; activities without tags are never found. */
@@ -48,8 +31,9 @@ export class ActivityTagsSearchRepository implements SearchRepository {
       models.push(model);
     }
     if (index.size === 0) return [];
-    if (loadedMatcher === undefined) return matcherModule().then((m) => findIn(m, query, index));
-    return findIn(loadedMatcher, query, index);
+    const loaded = matcher.value;
+    if (loaded === undefined) return matcher.load().then((m) => findIn(m, query, index));
+    return findIn(loaded, query, index);
   }
 }
 
