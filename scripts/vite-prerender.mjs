@@ -37,6 +37,10 @@ export function prerenderFirstScreen({ entry }) {
       async handler(html) {
         const server = await createServer({
           configFile: false,
+          // Only server-side loading: no optimised browser dependencies, and a cache folder of
+          // its own, so a development server running beside the build keeps its own.
+          cacheDir: 'node_modules/.vite-prerender',
+          optimizeDeps: { noDiscovery: true, include: [] },
           logLevel: 'error',
           plugins: [react()],
           server: { middlewareMode: true, hmr: false, ws: false },
