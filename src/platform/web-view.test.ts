@@ -9,7 +9,13 @@ import {
 
 type Answer = Partial<Response> | Error | 'never';
 
-/** A web view over a fake network: each address answers as `answers` says (default: opaque). */
+const errorPage = 'internal_web_view/error.html';
+const errorPageHtml = '<h1>Page not available</h1>';
+
+/**
+ * A web view over a fake network: each address answers as `answers` says (default: opaque).
+ * The network is asked only after the page's object reported a failure.
+ */
 function setUp(
   initialUrl: string,
   answers: Record<string, Answer> = {},
@@ -44,13 +50,20 @@ function setUp(
       settings: defaultWebViewSettings(),
       callbacks,
       assetUrl: (path) => new URL(path, window.location.href).href,
+      packedPage: (path) => (path === errorPage ? errorPageHtml : null),
       ...extra,
     },
     fetchFn,
   );
   const frame = () => host.querySelector('iframe');
-  const settle = () => vi.waitFor(() => expect(fetchFn).toHaveBeenCalled()).then(flush);
-  return { host, view, events, fetchFn, frame, settle };
+  /** The wrapper frame tells what its object did. */
+  const objectReports = async (event: 'load' | 'error', source = frame()!.contentWindow) => {
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { type: 'tendrissa-web-view', event }, source }),
+    );
+    await flush();
+  };
+  return { host, view, events, fetchFn, frame, objectReports };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -58,45 +71,87 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 afterEach(() => {
   document.body.innerHTML = '';
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('the iframe web view', () => {
-  it('reports an unreachable page as a main-frame error and shows no frame', async () => {
+  it('loads a page once, in an object of a sandboxed wrapper that keeps links inside', async () => {
+    const url = 'https://example.com/policy.html?a="b"&c=</script>';
+    const { events, fetchFn, frame, objectReports } = setUp(url);
+    const wrapper = frame()!;
+    expect(wrapper.getAttribute('sandbox')).toBe('allow-same-origin allow-scripts');
+    const page = decodeURIComponent(wrapper.src.replace(/^data:[^,]*,/, ''));
+    // The address cannot end the wrapper's script early.
+    expect(page.match(/<\/script>/gi)).toHaveLength(1);
+    expect(page).toContain('o.data="https://example.com/policy.html?a=\\"b\\"&c=\\u003c/script>"');
+
+    await objectReports('load');
+    expect(events).toEqual([
+      'created',
+      'progress 10',
+      'progress 100',
+      'load stop',
+      `history ${url} false`,
+    ]);
+    // A link followed inside the page.
+    await objectReports('load');
+    expect(events.slice(-3)).toEqual(['progress 100', 'load stop', 'history null false']);
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+
+  it('hears only its own wrapper, not the page inside it', async () => {
+    const { events, frame, objectReports } = setUp('https://example.com/');
+    const other = document.createElement('iframe');
+    document.body.append(other);
+    await objectReports('error', other.contentWindow);
+    await objectReports('load', other.contentWindow);
+    expect(events).toEqual(['created', 'progress 10']);
+    expect(frame()).not.toBeNull();
+  });
+
+  describe('after the object failed', () => {
     const url = 'https://offline.example/policy.html';
-    const { events, frame, settle } = setUp(url, { [url]: new TypeError('Failed to fetch') });
-    await settle();
-    expect(events).toEqual(['created', 'progress 10', `error hostLookup main ${url}`]);
-    expect(frame()).toBeNull();
-  });
 
-  it('shows a reachable page in a frame that keeps its links and pop-ups inside', async () => {
-    const url = 'https://example.com/policy.html';
-    const { events, frame, settle } = setUp(url);
-    await settle();
-    const iframe = frame()!;
-    expect(iframe.src).toBe(url);
-    expect(iframe.getAttribute('sandbox')).toBe('allow-same-origin allow-scripts');
-    expect(events).toEqual(['created', 'progress 10', 'progress 50']);
-
-    iframe.dispatchEvent(new Event('load'));
-    expect(events.slice(3)).toEqual(['progress 100', 'load stop', `history ${url} false`]);
-  });
-
-  it("reports an error status of the app's own pages and still shows what was sent", async () => {
-    const url = new URL('missing.html', window.location.href).href;
-    const { events, frame, settle } = setUp(url, {
-      [url]: { type: 'basic', status: 404, statusText: 'Not Found' },
+    it('reports a main-frame error offline without asking the network', async () => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const { events, fetchFn, objectReports } = setUp(url);
+      await objectReports('error');
+      expect(events.at(-1)).toBe(`error hostLookup main ${url}`);
+      expect(fetchFn).not.toHaveBeenCalled();
     });
-    await settle();
-    // The app's own pages get no scripts.
-    expect(frame()!.getAttribute('sandbox')).toBe('allow-same-origin');
-    frame()!.dispatchEvent(new Event('load'));
-    expect(events).toContain('http 404');
-    expect(events.at(-2)).toBe('load stop');
+
+    it('reports a main-frame error when the page cannot be reached', async () => {
+      const { events, objectReports } = setUp(url, { [url]: new TypeError('Failed to fetch') });
+      await objectReports('error');
+      expect(events).toEqual(['created', 'progress 10', `error hostLookup main ${url}`]);
+    });
+
+    it('shows a page that answered with an error status as it was sent', async () => {
+      const { events, frame, objectReports } = setUp(url);
+      await objectReports('error');
+      const shown = frame()!;
+      expect(shown.src).toBe(url);
+      expect(shown.getAttribute('sandbox')).toBe('allow-same-origin allow-scripts');
+      shown.dispatchEvent(new Event('load'));
+      // Another origin hides the status.
+      expect(events.slice(2)).toEqual(['progress 100', 'load stop', `history ${url} false`]);
+    });
+
+    it("reports the error status of the app's own pages", async () => {
+      const own = new URL('missing.html', window.location.href).href;
+      const { events, frame, objectReports } = setUp(own, {
+        [own]: { type: 'basic', status: 404, statusText: 'Not Found' },
+      });
+      // The app's own pages get an opaque origin.
+      expect(frame()!.getAttribute('sandbox')).toBe('allow-scripts');
+      await objectReports('error');
+      frame()!.dispatchEvent(new Event('load'));
+      expect(events.slice(2, 4)).toEqual(['http 404', 'progress 100']);
+    });
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'not an address'])(
-    'refuses %j without asking the network',
+    'refuses %j without loading anything',
     async (url) => {
       const { events, fetchFn, frame } = setUp(url);
       await flush();
@@ -106,48 +161,68 @@ describe('the iframe web view', () => {
     },
   );
 
-  it('gives up on a page that does not answer in time', async () => {
+  it.each([
+    ['the object', false],
+    ['the check after a failure', true],
+  ])('gives up when %s gets no answer in time', async (_, objectFailed) => {
     vi.useFakeTimers();
     const url = 'https://slow.example/';
-    const { events } = setUp(url, { [url]: 'never' });
+    const { events, frame, objectReports } = setUp(url, { [url]: 'never' });
+    if (objectFailed) {
+      const reported = objectReports('error');
+      await vi.advanceTimersByTimeAsync(1);
+      await reported;
+    }
     await vi.advanceTimersByTimeAsync(defaultWebViewSettings().loadTimeoutMs);
     expect(events.at(-1)).toBe(`error timeout main ${url}`);
+    expect(events.filter((e) => e.startsWith('error'))).toHaveLength(1);
+    expect(frame()).toBeNull();
   });
 
-  it('loads packed files, reloads the current page, and forgets loads it has moved past', async () => {
+  it('shows packed pages without a request, also on reload, and forgets loads it moved past', async () => {
     const url = 'https://slow.example/';
-    const { view, host, events, fetchFn, frame, settle } = setUp(url, { [url]: 'never' });
-    await settle();
-    await view.loadFile('internal_web_view/error.html');
-    const errorPage = new URL('internal_web_view/error.html', window.location.href).href;
-    await flush();
-    expect(await view.getUrl()).toBe(errorPage);
-    expect(frame()!.src).toBe(errorPage);
+    const { view, host, events, fetchFn, frame, objectReports } = setUp(url);
+    const wrapper = frame()!;
+    await view.loadFile(errorPage);
+    // The page it moved past reports too late.
+    await objectReports('error', wrapper.contentWindow);
+    const errorPageUrl = new URL(errorPage, window.location.href).href;
+    expect(await view.getUrl()).toBe(errorPageUrl);
+    expect(frame()!.srcdoc).toBe(errorPageHtml);
+    frame()!.dispatchEvent(new Event('load'));
 
     await view.reload();
-    await flush();
-    expect(fetchFn.mock.calls.map(([input]) => String(input))).toEqual([url, errorPage, errorPage]);
     expect(host.querySelectorAll('iframe')).toHaveLength(1);
+    expect(frame()!.srcdoc).toBe(errorPageHtml);
     frame()!.dispatchEvent(new Event('load'));
-    expect(events.at(-1)).toBe(`history ${errorPage} true`);
+    expect(events.at(-1)).toBe(`history ${errorPageUrl} true`);
     expect(events.filter((e) => e.startsWith('error'))).toEqual([]);
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+
+  it('loads a packed file that has no packed page by its address', async () => {
+    const { view, frame } = setUp('https://example.com/');
+    await view.loadFile('internal_web_view/other.html');
+    expect(decodeURIComponent(frame()!.src)).toContain(
+      new URL('internal_web_view/other.html', window.location.href).href,
+    );
   });
 
   it('reports nothing after it is disposed', async () => {
     const url = 'https://example.com/';
-    const { view, events, host } = setUp(url);
+    const { view, events, host, objectReports } = setUp(url);
+    const wrapper = host.querySelector('iframe')!;
     view.dispose();
-    await flush();
+    await objectReports('load', wrapper.contentWindow);
     expect(events).toEqual(['created', 'progress 10']);
     expect(host.childElementCount).toBe(0);
   });
 
-  it('begins refreshing when a page of the app is pulled down from its top', async () => {
-    const url = new URL('internal_web_view/error.html', window.location.href).href;
+  it('begins refreshing when a packed page is pulled down from its top', async () => {
     const onRefresh = vi.fn();
     const ptr = new PullToRefreshController({ enabled: true, onRefresh });
-    const { frame, settle } = setUp(url, {}, { pullToRefreshController: ptr });
-    await settle();
+    const { view, frame } = setUp('https://example.com/', {}, { pullToRefreshController: ptr });
+    await view.loadFile(errorPage);
     frame()!.dispatchEvent(new Event('load'));
     const doc = frame()!.contentDocument!;
     const touch = (type: string, clientY?: number) => {

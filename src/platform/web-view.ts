@@ -1,10 +1,13 @@
 /**
  * The embedded web component: one web page shown inside the app.
  *
- * The web implementation (also used inside the packaged app's own web view) is a sandboxed
- * iframe. A frame does not tell its parent whether a cross-origin page failed, so each load is
- * first probed with a request: a page that cannot be reached is reported as a main-frame error
- * and never shown. Progress comes in three steps (request sent, page answering, page loaded).
+ * The web implementation (also used inside the packaged app's own web view) draws the page in a
+ * sandboxed frame. A frame never tells its parent whether a page of another origin failed, so
+ * a page is loaded by an <object> inside a sandboxed wrapper frame: the object fires "error"
+ * when the page cannot be fetched, and the wrapper passes its load and error events on. A page
+ * is therefore requested once; only after a failure does one more request tell an unreachable
+ * page from one that answered with an error status (which is shown as sent). Packed assets
+ * whose content comes with the code are shown without any request, so also offline.
  */
 
 export type WebResourceErrorType =
@@ -56,14 +59,12 @@ export interface WebViewCallbacks {
 }
 
 export interface WebViewSettings {
-  /** Lets pages of other origins run scripts (many page themes draw their text with scripts). */
-  readonly javaScriptEnabled: boolean;
   /** How long a page may take to answer before the load counts as failed. */
   readonly loadTimeoutMs: number;
 }
 
 export function defaultWebViewSettings(): WebViewSettings {
-  return { javaScriptEnabled: true, loadTimeoutMs: 30_000 };
+  return { loadTimeoutMs: 30_000 };
 }
 
 /**
@@ -113,6 +114,8 @@ export interface WebViewOptions {
   pullToRefreshController?: PullToRefreshController;
   /** The address a packed asset is served from. */
   assetUrl(assetFilePath: string): string;
+  /** The content of a packed page that comes with the code, or null to load it by address. */
+  packedPage?(assetFilePath: string): string | null;
 }
 
 export interface EmbeddedWebView {
@@ -122,37 +125,47 @@ export interface EmbeddedWebView {
 
 export type WebViewFactory = (host: HTMLElement, options: WebViewOptions) => EmbeddedWebView;
 
-type Probe =
-  { ok: true; status: number | null; statusText: string } | { ok: false; error: WebResourceError };
+type Source = { url: string; html: string | null };
+
+/** What the wrapper frame posts to the app about its object. */
+type WrapperEvent = 'load' | 'error';
+
+const WRAPPER_MESSAGE = 'tendrissa-web-view';
 
 const PULL_THRESHOLD_PX = 72;
 
-/** A sandboxed iframe inside `host`, which must be positioned (relative or absolute). */
+const FRAME_STYLE = 'position:absolute;inset:0;width:100%;height:100%;border:0;';
+
+/** A sandboxed frame inside `host`, which must be positioned (relative or absolute). */
 export class IframeWebView implements WebViewController, EmbeddedWebView {
   private frame: HTMLIFrameElement | null = null;
-  private currentUrl: string | null = null;
+  private current: Source | null = null;
   private loadCount = 0;
-  private probing: AbortController | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private fetching: AbortController | null = null;
+  private unlisten: (() => void) | null = null;
   private disposed = false;
   private readonly pull: PullIndicator | null;
+  private readonly window: Window;
 
   constructor(
     private readonly host: HTMLElement,
     private readonly options: WebViewOptions,
     private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
   ) {
+    this.window = host.ownerDocument.defaultView as Window;
     const ptr = options.pullToRefreshController;
     this.pull = ptr?.enabled ? new PullIndicator(host, ptr) : null;
     options.callbacks.onWebViewCreated(this);
-    this.startLoad(options.initialUrl, false);
+    this.startLoad({ url: options.initialUrl, html: null }, false);
   }
 
   async getUrl(): Promise<string | null> {
-    return this.currentUrl;
+    return this.current?.url ?? null;
   }
 
   async reload(): Promise<void> {
-    if (this.currentUrl !== null) this.startLoad(this.currentUrl, true);
+    if (this.current !== null) this.startLoad(this.current, true);
   }
 
   async loadFile(assetFilePath: string): Promise<void> {
@@ -163,120 +176,184 @@ export class IframeWebView implements WebViewController, EmbeddedWebView {
       this.reportError(assetFilePath, { type: 'badUrl', description: String(error) });
       return;
     }
-    this.startLoad(url, false);
+    this.startLoad({ url, html: this.options.packedPage?.(assetFilePath) ?? null }, false);
   }
 
   dispose(): void {
     this.disposed = true;
-    this.probing?.abort();
-    this.removeFrame();
+    this.stop();
     this.pull?.dispose();
   }
 
-  private startLoad(url: string, isReload: boolean): void {
+  private startLoad(source: Source, isReload: boolean): void {
     if (this.disposed) return;
     const load = ++this.loadCount;
-    this.currentUrl = url;
-    this.probing?.abort();
-    this.removeFrame();
-    const callbacks = this.options.callbacks;
-    callbacks.onProgressChanged(this, 10);
-    void this.probe(url).then((probe) => {
-      if (this.disposed || load !== this.loadCount) return;
-      if (!probe.ok) {
-        this.reportError(url, probe.error);
-        return;
+    this.current = source;
+    this.stop();
+    this.options.callbacks.onProgressChanged(this, 10);
+    if (source.html !== null) {
+      this.showFrame(load, isReload, { srcdoc: source.html, sandbox: 'allow-same-origin' });
+      return;
+    }
+    const refusal = refuse(source.url);
+    if (refusal !== null) {
+      // Reported after this call returns, as a failed load would be.
+      void Promise.resolve().then(() => {
+        if (this.isCurrent(load)) this.reportError(source.url, refusal);
+      });
+      return;
+    }
+    this.showObject(source.url, load, isReload);
+  }
+
+  /** The page in an <object> of a wrapper frame, which reports whether it loaded. */
+  private showObject(url: string, load: number, isReload: boolean): void {
+    this.startTimer(url, load);
+    const frame = this.createFrame(this.sandboxFor(url));
+    let firstLoad = true;
+    const onMessage = (event: MessageEvent): void => {
+      if (event.source !== frame.contentWindow || !this.isCurrent(load)) return;
+      const data = event.data as { type?: unknown; event?: unknown } | null;
+      if (data?.type !== WRAPPER_MESSAGE) return;
+      if (data.event === 'load') {
+        this.clearTimer();
+        // Later loads are links followed inside the page, which hides where they led.
+        this.loaded(firstLoad ? url : null, firstLoad && isReload);
+        firstLoad = false;
+      } else if (data.event === 'error' && firstLoad) {
+        this.clearTimer();
+        firstLoad = false;
+        void this.pageFailed(url, load, isReload);
       }
-      callbacks.onProgressChanged(this, 50);
-      this.showFrame(url, load, isReload, probe);
+    };
+    this.window.addEventListener('message', onMessage);
+    this.unlisten = () => this.window.removeEventListener('message', onMessage);
+    frame.src = `data:text/html;charset=utf-8,${encodeURIComponent(wrapperPage(url))}`;
+  }
+
+  /**
+   * The object shows nothing for a page that could not be fetched nor for an error status; one
+   * request tells them apart, and a page that answered is shown as sent.
+   */
+  private async pageFailed(url: string, load: number, isReload: boolean): Promise<void> {
+    if (this.window.navigator.onLine === false) {
+      this.reportError(url, { type: 'hostLookup', description: 'No network connection' });
+      return;
+    }
+    this.startTimer(url, load);
+    const fetching = new AbortController();
+    this.fetching = fetching;
+    let response: Response;
+    try {
+      response = await this.fetchFn(url, {
+        mode: 'no-cors',
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: fetching.signal,
+      });
+    } catch (error) {
+      if (this.isCurrent(load) && !fetching.signal.aborted) {
+        this.clearTimer();
+        this.reportError(url, { type: 'hostLookup', description: String(error) });
+      }
+      return;
+    }
+    if (!this.isCurrent(load) || fetching.signal.aborted) return;
+    this.clearTimer();
+    // An opaque answer hides its status; a page of this app's origin tells it.
+    const status = response.type === 'opaque' ? null : response.status;
+    this.showFrame(load, isReload, {
+      src: url,
+      sandbox: this.sandboxFor(url),
+      httpError: status !== null && status >= 400 ? { status, text: response.statusText } : null,
     });
   }
 
   private showFrame(
-    url: string,
     load: number,
     isReload: boolean,
-    probe: Extract<Probe, { ok: true }>,
+    content:
+      | { srcdoc: string; sandbox: string }
+      | { src: string; sandbox: string; httpError: { status: number; text: string } | null },
   ): void {
-    const frame = this.host.ownerDocument.createElement('iframe');
-    frame.title = 'Web page';
-    frame.setAttribute('sandbox', this.sandboxFor(url));
-    frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;';
+    this.unlisten?.();
+    this.unlisten = null;
+    this.removeFrame();
+    const frame = this.createFrame(content.sandbox);
+    const url = this.current?.url ?? '';
     let firstLoad = true;
     frame.addEventListener('load', () => {
-      if (this.disposed || load !== this.loadCount) return;
-      const callbacks = this.options.callbacks;
-      // Later loads are links followed inside the frame; only a same-origin page says where.
-      const shownUrl = sameOriginUrl(frame) ?? (firstLoad ? url : null);
-      if (firstLoad && probe.status !== null && probe.status >= 400) {
-        callbacks.onReceivedHttpError(
+      if (!this.isCurrent(load)) return;
+      if (firstLoad && 'httpError' in content && content.httpError !== null) {
+        this.options.callbacks.onReceivedHttpError(
           this,
           { url, isForMainFrame: true },
-          { statusCode: probe.status, reasonPhrase: probe.statusText },
+          { statusCode: content.httpError.status, reasonPhrase: content.httpError.text },
         );
       }
-      callbacks.onProgressChanged(this, 100);
-      callbacks.onLoadStop(this, shownUrl);
-      callbacks.onUpdateVisitedHistory(this, shownUrl, firstLoad && isReload);
+      this.loaded(firstLoad ? url : sameOriginUrl(frame), firstLoad && isReload);
       firstLoad = false;
       this.pull?.attach(frame.contentDocument);
     });
-    // A frame that starts out with its address adds no entry to the browser's history.
-    frame.src = url;
+    // A frame that starts out with its content adds no entry to the browser's history.
+    if ('srcdoc' in content) frame.srcdoc = content.srcdoc;
+    else frame.src = content.src;
+  }
+
+  private loaded(url: string | null, isReload: boolean): void {
+    const callbacks = this.options.callbacks;
+    callbacks.onProgressChanged(this, 100);
+    callbacks.onLoadStop(this, url);
+    callbacks.onUpdateVisitedHistory(this, url, isReload);
+  }
+
+  private createFrame(sandbox: string): HTMLIFrameElement {
+    const frame = this.host.ownerDocument.createElement('iframe');
+    frame.title = 'Web page';
+    frame.setAttribute('sandbox', sandbox);
+    frame.style.cssText = FRAME_STYLE;
     this.host.prepend(frame);
     this.frame = frame;
+    return frame;
   }
 
-  // Pages of this app (the packed error page) need no scripts; other origins keep their own
-  // origin, so their scripts cannot reach the app. No pop-ups and no top-level navigation: every
-  // link followed stays inside the frame.
+  // Other origins keep their own origin and scripts (many page themes draw their text with
+  // scripts) but cannot reach the app; pages of the app's origin get an opaque origin for the
+  // same reason. No pop-ups and no top-level navigation: every link followed stays inside.
   private sandboxFor(url: string): string {
-    if (new URL(url).origin === this.host.ownerDocument.defaultView?.location.origin)
-      return 'allow-same-origin';
-    return this.options.settings.javaScriptEnabled
-      ? 'allow-same-origin allow-scripts'
-      : 'allow-same-origin';
+    return new URL(url).origin === this.window.location.origin
+      ? 'allow-scripts'
+      : 'allow-same-origin allow-scripts';
   }
 
-  private async probe(url: string): Promise<Probe> {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      return { ok: false, error: { type: 'badUrl', description: `Not an address: ${url}` } };
-    }
-    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
-      return {
-        ok: false,
-        error: { type: 'unsupportedScheme', description: `Not a web address: ${url}` },
-      };
-    }
-    const abort = new AbortController();
-    this.probing = abort;
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
+  /** Fails the load as a timeout when no answer comes in time. */
+  private startTimer(url: string, load: number): void {
+    this.clearTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (!this.isCurrent(load)) return;
+      this.stop();
+      this.reportError(url, { type: 'timeout', description: 'The page took too long to answer' });
     }, this.options.settings.loadTimeoutMs);
-    try {
-      // An opaque answer still proves the page is reachable; its status stays hidden.
-      const response = await this.fetchFn(parsed.href, {
-        method: 'HEAD',
-        mode: 'no-cors',
-        credentials: 'omit',
-        cache: 'no-store',
-        signal: abort.signal,
-      });
-      return response.type === 'opaque'
-        ? { ok: true, status: null, statusText: '' }
-        : { ok: true, status: response.status, statusText: response.statusText };
-    } catch (error) {
-      return timedOut
-        ? { ok: false, error: { type: 'timeout', description: 'The page took too long to answer' } }
-        : { ok: false, error: { type: 'hostLookup', description: String(error) } };
-    } finally {
-      clearTimeout(timer);
-    }
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /** Drops the load under way and its page. */
+  private stop(): void {
+    this.clearTimer();
+    this.fetching?.abort();
+    this.fetching = null;
+    this.unlisten?.();
+    this.unlisten = null;
+    this.removeFrame();
+  }
+
+  private isCurrent(load: number): boolean {
+    return !this.disposed && load === this.loadCount;
   }
 
   private reportError(url: string, error: WebResourceError): void {
@@ -289,10 +366,36 @@ export class IframeWebView implements WebViewController, EmbeddedWebView {
   }
 }
 
+function refuse(url: string): WebResourceError | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return { type: 'badUrl', description: `Not an address: ${url}` };
+  }
+  return parsed.protocol === 'https:' || parsed.protocol === 'http:'
+    ? null
+    : { type: 'unsupportedScheme', description: `Not a web address: ${url}` };
+}
+
+/** The wrapper frame's page: the object for `url`, its load and error events posted up. */
+function wrapperPage(url: string): string {
+  const post = (event: WrapperEvent): string =>
+    `parent.postMessage({type:'${WRAPPER_MESSAGE}',event:'${event}'},'*')`;
+  return (
+    '<!doctype html><meta charset="utf-8"><style>html,body,object{margin:0;width:100%;' +
+    'height:100%;border:0;display:block}</style><body><script>' +
+    "const o=document.createElement('object');" +
+    `o.onload=()=>${post('load')};o.onerror=()=>${post('error')};` +
+    `o.data=${JSON.stringify(url).replace(/</g, '\\u003c')};document.body.append(o);` +
+    '</script></body>'
+  );
+}
+
 function sameOriginUrl(frame: HTMLIFrameElement): string | null {
   try {
     const href = frame.contentWindow?.location.href;
-    return href === undefined || href === 'about:blank' ? null : href;
+    return href === undefined || href.startsWith('about:') ? null : href;
   } catch {
     return null;
   }

@@ -3,7 +3,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createWebView, defaultWebViewSettings } from '../../platform/web-view';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { Provider, useHolderState, useProvided } from '../../toolkit/state';
-import { InternalWebViewCubit, WebViewRefreshing } from './internal-web-view-cubit';
+import errorPageHtml from '../../../assets/internal_web_view/error.html?raw';
+import { InternalWebViewCubit, WebViewRefreshing, errorPageAsset } from './internal-web-view-cubit';
+
+// The error page comes with this code, so it shows when nothing can be fetched.
+const packedPage = (path: string): string | null =>
+  path === errorPageAsset ? errorPageHtml : null;
 
 /** The web page of an address, with a progress indicator while it loads. */
 export function WebViewWidget({ url }: { url: string }): ReactNode {
@@ -18,8 +23,8 @@ export function WebViewWidget({ url }: { url: string }): ReactNode {
       initialUrl: url,
       settings: options,
       pullToRefreshController: cubit.pullToRefreshController,
-      // The frame's checks need an absolute address.
       assetUrl: (path) => new URL(rootBundle().url(path), document.baseURI).href,
+      packedPage,
       callbacks: {
         onWebViewCreated: (controller) => cubit.onWebViewCreated(controller),
         onProgressChanged: (_, percent) => void cubit.onProgress(percent),
