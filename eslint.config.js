@@ -14,10 +14,12 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-*',
       'dev-dist',
       'node_modules',
       'android',
       'test-results',
+      'test-results-*',
       'playwright-report',
       'reports',
       'public',
