@@ -135,7 +135,7 @@ test('the picture credits open inside the app and lead back to About', async ({ 
   await page.getByRole('button', { name: 'Picture credits' }).click();
   const credits = page.getByRole('main').last();
   await expect(credits.getByRole('heading', { name: 'Picture credits' })).toBeVisible();
-  await expect(credits.getByText('Aury88', { exact: true })).toBeVisible();
+  await expect(credits.getByText('by Aury88', { exact: true }).first()).toBeVisible();
   await expect(credits.getByRole('button', { name: 'CC-BY-SA-3.0' }).first()).toBeVisible();
   await credits.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();

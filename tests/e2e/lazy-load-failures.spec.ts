@@ -80,7 +80,9 @@ test('the terms and the picture credits load on a retry after a failed download'
   await expect(failure(page)).toBeVisible();
   offline = false;
   await tryAgain(page).click();
-  await expect(stackPages(page).last().getByText('Aury88', { exact: true })).toBeVisible();
+  await expect(
+    stackPages(page).last().getByText('by Aury88', { exact: true }).first(),
+  ).toBeVisible();
 });
 
 test('a gallery drawn ahead while its code failed loads when the card is tapped', async ({
