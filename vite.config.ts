@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { galleryThumbnails } from './scripts/vite-thumbnails.mjs';
@@ -14,6 +14,22 @@ import {
   resizedPicturePath,
   resizedPictureWidths,
 } from './src/toolkit/assets/resized-pictures.ts';
+
+/**
+ * Registers the service worker once the page has loaded. Offline (or with the worker's script
+ * out of reach) registration fails; the app then simply runs without it until the next launch.
+ */
+function registerServiceWorker(): Plugin {
+  const script =
+    "if ('serviceWorker' in navigator) addEventListener('load', () => " +
+    "navigator.serviceWorker.register('./sw.js', { scope: './' })" +
+    ".catch((error) => console.warn('Service worker not registered:', error)));";
+  return {
+    name: 'register-service-worker',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'head' }],
+  };
+}
 
 export default defineConfig({
   // The packed assets are served under their asset paths ("downloaded_assets/...").
@@ -39,9 +55,10 @@ export default defineConfig({
     }),
     prerenderFirstScreen({ entry: '/src/app/prerender.tsx' }),
     compileHints(),
+    registerServiceWorker(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      registerType: 'prompt',
+      injectRegister: false,
       manifest: {
         name: 'Tendrissa',
         short_name: 'Tendrissa',
@@ -56,8 +73,20 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,avif,svg,json}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        // Browsers with a service worker all take the WebP thumbnails.
-        globIgnores: ['**/thumbnails/**/*.jpg'],
+        // Only what the app can show.
+        globIgnores: [
+          // Browsers with a service worker all take the WebP thumbnails and card sizes.
+          '**/thumbnails/**/*.jpg',
+          'downloaded_assets/*/*.png',
+          // Icon fonts come as woff2 too, the one such browsers read.
+          'assets/fa-*.svg',
+          // The manifest's icon is added by the plugin itself.
+          'icon.png',
+        ],
+        // The first visit is covered as soon as the worker is installed. A new version waits
+        // until no page of the old one is open (the next launch), never taking over mid-flow.
+        clientsClaim: true,
+        skipWaiting: false,
         navigateFallback: 'index.html',
       },
     }),
