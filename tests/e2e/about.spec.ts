@@ -82,18 +82,18 @@ test('offline, the terms show the packed error page; a pull reloads it without l
   await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
   await expect(webView.getByLabel('Loading page')).toHaveCount(0);
 
-  const errorPageLoads = (): number => requested.filter((u) => u.includes('error.html')).length;
   const policyLoads = (): number => requested.filter((u) => u.includes('blogspot')).length;
-  const before = { error: errorPageLoads(), policy: policyLoads() };
+  const policyBefore = policyLoads();
+  // The packed error page comes with the code: a reload draws a new frame, with no request.
+  const frameBefore = await webView.locator('iframe').elementHandle();
   await pullDown(page, 206, 200, 520);
-  await expect.poll(errorPageLoads).toBeGreaterThan(before.error);
+  await expect.poll(() => frameBefore?.evaluate((f) => f.isConnected)).toBe(false);
   await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
   await expect(webView.getByLabel('Loading page')).toHaveCount(0);
   await expect(webView.getByTestId('pull-to-refresh')).toBeHidden();
-  // The error page reloaded itself once; the failing page was not tried again.
+  // The error page reloaded itself; the failing page was not tried again.
   await page.waitForTimeout(500);
-  expect(policyLoads()).toBe(before.policy);
-  expect(errorPageLoads()).toBeLessThanOrEqual(before.error + 2);
+  expect(policyLoads()).toBe(policyBefore);
 
   await webView.getByRole('button', { name: 'Back' }).click();
   await expect(stackPages(page)).toHaveCount(3);
@@ -108,15 +108,23 @@ test('a reachable policy page, and one answering with an error status, show as s
     route.fulfill({
       status,
       contentType: 'text/html',
-      body: status === 200 ? '<h1>Privacy policy</h1>' : '<h1>Gone for now</h1>',
+      // A page of another origin says when it runs: locators do not enter the object it is in.
+      body:
+        status === 200
+          ? "<h1>Privacy policy</h1><script>top.postMessage('policy shown', '*')</script>"
+          : '<h1>Gone for now</h1>',
     }),
   );
   await openAbout(page);
+  const shown = page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        addEventListener('message', (e) => e.data === 'policy shown' && resolve(true)),
+      ),
+  );
   await page.getByRole('button', { name: 'Terms & Conditions' }).click();
   const webView = stackPages(page).last();
-  await expect(
-    webView.frameLocator('iframe').getByRole('heading', { name: 'Privacy policy' }),
-  ).toBeVisible();
+  expect(await shown).toBe(true);
   await expect(webView.getByLabel('Loading page')).toHaveCount(0);
 
   await webView.getByRole('button', { name: 'Back' }).click();
