@@ -139,6 +139,8 @@ test('the crop screen and the snack view come back after a failed download', asy
   await crop.getByRole('button', { name: 'Close' }).click();
   await expect(crop).toHaveCount(0);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  // Shown again, the screen asks for its code again, and fails again while still offline.
+  await expect(crop.getByRole('alert')).toContainText('The crop screen could not be opened');
   cropOffline = false;
   await crop.getByRole('button', { name: 'Try again' }).click();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
