@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { galleryRoute, pushNamed, stackPages } from './helpers';
+import { galleryRoute, pullDown, pushNamed, stackPages } from './helpers';
 
 const developerPage = 'https://hub.tendrissa-builder.com/hub/9f2c4e6a8b0d1f3e5a7c9e1b3d5f7a9c/';
 const policyPages = 'https://quorvelapps.blogspot.com/**';
@@ -14,17 +14,6 @@ async function openAbout(page: Page): Promise<void> {
   await expect(gallery).toHaveAttribute('data-route', galleryRoute);
   await gallery.getByRole('button', { name: 'About' }).click();
   await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
-}
-
-/** A finger drag inside the page, delivered to whatever frame lies under it. */
-async function pullDown(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(fromY) });
-  for (let y = fromY; y <= toY; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('About shows its lines, with the terms link at the bottom and nothing to scroll', async ({

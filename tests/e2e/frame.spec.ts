@@ -1,7 +1,5 @@
 import { expect, test } from './fixtures';
-import react from '@vitejs/plugin-react';
-import { fileURLToPath } from 'node:url';
-import { build, preview, type PreviewServer } from 'vite';
+import { startHarness, type HarnessServer } from './harness-server';
 import { galleryRoute, pushNamed, settle, shoot, stackPages } from './helpers';
 
 // The app's own screens in the frame, then the test configuration (drawer, four actions,
@@ -36,27 +34,12 @@ test('the gallery and About screens sit in the frame with their titles and actio
 });
 
 test.describe('the test configuration', () => {
-  let server: PreviewServer;
+  let server: HarnessServer | undefined;
   let origin: string;
 
   test.beforeAll(async () => {
-    const root = fileURLToPath(
-      new URL('../../src/features/activity/test-config/', import.meta.url),
-    );
-    const outDir = fileURLToPath(new URL('../../node_modules/.frame-harness/', import.meta.url));
-    const common = { configFile: false as const, root, base: './', logLevel: 'error' as const };
-    await build({
-      ...common,
-      plugins: [react()],
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}harness.html` } },
-    });
-    server = await preview({
-      ...common,
-      build: { outDir },
-      // The next free port from here.
-      preview: { port: 4391, host: '127.0.0.1', strictPort: false },
-    });
-    origin = `${server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4391/'}harness.html`;
+    server = await startHarness('frame-harness', 4391);
+    origin = server.origin;
   });
 
   test.afterAll(async () => {

@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { type Locator, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
 import { expect, test } from './fixtures';
+import { startHarness, type HarnessServer } from './harness-server';
 import { settle, shoot, stackPages } from './helpers';
 
 // Every screen in Arabic, laid out right to left as the platform does it: leading controls at
@@ -240,27 +238,12 @@ test('search grows from the right and lists its results from the right', async (
 });
 
 test.describe('the test configuration', () => {
-  let server: PreviewServer;
+  let server: HarnessServer | undefined;
   let origin: string;
 
   test.beforeAll(async () => {
-    const root = fileURLToPath(
-      new URL('../../src/features/activity/test-config/', import.meta.url),
-    );
-    // Its own folder: the frame's tests build the same page and may run at the same time.
-    const outDir = fileURLToPath(new URL('../../node_modules/.rtl-harness/', import.meta.url));
-    const common = { configFile: false as const, root, base: './', logLevel: 'error' as const };
-    await build({
-      ...common,
-      plugins: [react()],
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}harness.html` } },
-    });
-    server = await preview({
-      ...common,
-      build: { outDir },
-      preview: { port: 4381, host: '127.0.0.1', strictPort: false },
-    });
-    origin = `${server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4381/'}harness.html`;
+    server = await startHarness('rtl-harness', 4381);
+    origin = server.origin;
   });
 
   test.afterAll(async () => {

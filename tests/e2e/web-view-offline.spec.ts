@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { galleryRoute, pushNamed, shoot, stackPages } from './helpers';
+import { galleryRoute, pullDown, pushNamed, shoot, stackPages } from './helpers';
 
 const policyPages = 'https://quorvelapps.blogspot.com/**';
 const screenshots = process.env.WEB_VIEW_SCREENSHOTS;
@@ -26,17 +26,6 @@ async function expectErrorPage(page: Page): Promise<void> {
     webView.frameLocator('iframe').getByRole('heading', { name: 'Page not available' }),
   ).toBeVisible();
   await expect(webView.getByLabel('Loading page')).toHaveCount(0);
-}
-
-/** A finger drag inside the page, delivered to whatever frame lies under it. */
-async function pullDown(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(fromY) });
-  for (let y = fromY; y <= toY; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 function collectPageErrors(page: Page): string[] {

@@ -1,10 +1,6 @@
 import '@fortawesome/fontawesome-free/css/solid.min.css';
-import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Hero } from '../../../toolkit/hero/hero';
@@ -15,6 +11,7 @@ import { preloadWallpaperDialogFonts } from '../wallpaper/wallpaper-location-dia
 import type { CropController } from './crop-controller';
 import { CropCubit } from './crop-cubit';
 import { CropEditor } from './crop-editor';
+import { CropFrame } from './crop-frame';
 
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
 /** The Font Awesome 5 solid "arrows-alt-v" glyph. */
@@ -32,50 +29,24 @@ export function CropScreen({ bytes, photo, controller, theme }: CropScreenProps)
   // The crop ends in the location dialog; its fonts load while the user frames the photo.
   useEffect(preloadWallpaperDialogFonts, []);
   return (
-    <section
-      aria-label="Crop"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(theme.data.colorScheme.background),
-      }}
+    <CropFrame
+      theme={theme}
+      title={
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ marginInlineStart: 2.5, color: 'inherit' }}
+        >
+          {photo.title}
+        </Typography>
+      }
     >
-      <AppBar position="static">
-        <Toolbar>
-          <CropBackButton />
-          <Typography
-            variant="h6"
-            component="h1"
-            noWrap
-            sx={{ marginInlineStart: 2.5, color: 'inherit' }}
-          >
-            {photo.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
         <CropView controller={controller} bytes={bytes} image={photo.image} theme={theme} />
         <CropButton controller={controller} />
       </div>
-    </section>
-  );
-}
-
-/** Back to the photos, without cropping. */
-export function CropBackButton(): ReactNode {
-  const cubit = useProvided(CropCubit);
-  return (
-    // The start edge's usual pull toward the side, written so in either direction.
-    <IconButton
-      color="inherit"
-      aria-label="Close"
-      sx={{ marginInlineStart: '-12px' }}
-      onClick={() => cubit.reset()}
-    >
-      <CloseIcon />
-    </IconButton>
+    </CropFrame>
   );
 }
 

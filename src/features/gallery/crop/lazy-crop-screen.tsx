@@ -1,13 +1,8 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import CloseIcon from '@mui/icons-material/Close';
 import type { ReactNode } from 'react';
 import { lazyView } from '../../../toolkit/lazy/lazy-view';
 import { LoadFailureView } from '../../../toolkit/lazy/load-failure-view';
-import { useProvided } from '../../../toolkit/state';
-import { cssColor, type AppTheme } from '../../models/app-theme';
-import { CropCubit } from './crop-cubit';
+import type { AppTheme } from '../../models/app-theme';
+import { CropFrame } from './crop-frame';
 import { CropLoadingOverlay } from './crop-loading';
 
 // The crop editor stays out of the pager's first load.
@@ -26,26 +21,9 @@ export function preloadCropScreen(): void {
 }
 
 function CropLoadFailure({ theme, onRetry }: { theme: AppTheme; onRetry: () => void }): ReactNode {
-  const cubit = useProvided(CropCubit);
   return (
-    <section
-      aria-label="Crop"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(theme.data.colorScheme.background),
-      }}
-    >
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => cubit.reset()}>
-            <CloseIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+    <CropFrame theme={theme}>
       <LoadFailureView title="The crop screen could not be opened" onRetry={onRetry} />
-    </section>
+    </CropFrame>
   );
 }
