@@ -20,12 +20,6 @@ export const capacitorDeviceInfo: DeviceInfo = {
   },
 };
 
-let current: DeviceInfo = capacitorDeviceInfo;
-
-export function setDeviceInfo(replacement: DeviceInfo | null): void {
-  current = replacement ?? capacitorDeviceInfo;
-}
-
 export function androidApiLevel(): Promise<number | null> {
-  return current.androidApiLevel();
+  return capacitorDeviceInfo.androidApiLevel();
 }

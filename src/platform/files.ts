@@ -149,10 +149,6 @@ export class CapacitorTemporaryFiles implements TemporaryFiles {
 const defaultFiles = new CapacitorTemporaryFiles();
 let current: TemporaryFiles = defaultFiles;
 
-export function temporaryFiles(): TemporaryFiles {
-  return current;
-}
-
 /** Swaps the implementation (tests); null restores the Capacitor one. */
 export function setTemporaryFiles(replacement: TemporaryFiles | null): void {
   current = replacement ?? defaultFiles;

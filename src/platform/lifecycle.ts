@@ -51,20 +51,14 @@ export const capacitorAppLifecycle: AppLifecycle = {
   },
 };
 
-let current: AppLifecycle = capacitorAppLifecycle;
-
-export function setAppLifecycle(replacement: AppLifecycle | null): void {
-  current = replacement ?? capacitorAppLifecycle;
-}
-
 export function onLifecycleChange(listener: (state: LifecycleState) => void): () => void {
-  return current.onLifecycleChange(listener);
+  return capacitorAppLifecycle.onLifecycleChange(listener);
 }
 
 export function onHardwareBack(handler: () => void): () => void {
-  return current.onHardwareBack(handler);
+  return capacitorAppLifecycle.onHardwareBack(handler);
 }
 
 export function exitApp(): Promise<void> {
-  return current.exitApp();
+  return capacitorAppLifecycle.exitApp();
 }

@@ -31,23 +31,6 @@ const capacitorStringStore: StringStore = {
   },
 };
 
-/** In-memory storage, for tests of code that keeps preferences. */
-export class MemoryStringStore implements StringStore {
-  readonly values = new Map<string, string>();
-
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
-
 const INT_PATTERN = /^-?\d+$/;
 
 export function createPreferences(store: StringStore = capacitorStringStore): Preferences {
@@ -78,16 +61,10 @@ export function createPreferences(store: StringStore = capacitorStringStore): Pr
   };
 }
 
-const defaultPreferences = createPreferences();
-let current: Preferences = defaultPreferences;
+const current: Preferences = createPreferences();
 
 export function preferences(): Preferences {
   return current;
-}
-
-/** Swaps the store (tests); null restores the Capacitor-backed one. */
-export function setPreferences(replacement: Preferences | null): void {
-  current = replacement ?? defaultPreferences;
 }
 
 export const getString = (key: string): Promise<string | null> => current.getString(key);

@@ -5,7 +5,6 @@ import { downloadFile } from './share';
 /** Wallpaper targets as the platform numbers them; any other number means both. */
 export const HOME_SCREEN = 1;
 export const LOCK_SCREEN = 2;
-export const BOTH_SCREENS = 3;
 
 export interface SetWallpaperOptions {
   /** The target: HOME_SCREEN, LOCK_SCREEN, or anything else for both. */

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BaseActivityModel } from '../models/base-activity-model';
 
-/** Standard banner strip height on phones. */
-export const bannerHeight = 50;
-
 /**
  * The bottom banner strip of a screen. The banner manager fills it with an ad from one of the
  * model's banner networks; until a network serves, the strip takes no room.

@@ -51,12 +51,8 @@ export class WebAssetBundle implements AssetBundle {
 
 let bundle: AssetBundle | undefined;
 
-/** The app's asset bundle (tests may swap it). */
+/** The app's asset bundle. */
 export function rootBundle(): AssetBundle {
   bundle ??= new WebAssetBundle();
   return bundle;
-}
-
-export function setRootBundle(next: AssetBundle): void {
-  bundle = next;
 }
