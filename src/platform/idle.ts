@@ -22,3 +22,18 @@ export function afterPageSettles(win: Window = window): Promise<void> {
     else win.addEventListener('load', settle, { once: true });
   });
 }
+
+/**
+ * Runs `task` once the frame in progress has been painted: the frame's callbacks run before the
+ * paint, a task queued from them after it. Answers a canceller.
+ */
+export function afterNextPaint(task: () => void, win: Window = window): () => void {
+  let timer: number | undefined;
+  const frame = win.requestAnimationFrame(() => {
+    timer = win.setTimeout(task, 0);
+  });
+  return () => {
+    win.cancelAnimationFrame(frame);
+    win.clearTimeout(timer);
+  };
+}

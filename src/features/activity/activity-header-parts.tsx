@@ -9,12 +9,11 @@ import {
   ActivityTagsSearchRepository,
   loadMatcher,
 } from '../search/activity-tags-search-repository';
-import { afterPageSettles } from '../../platform/idle';
 import { SearchQueryCubit } from '../search/search-query-cubit';
 import { AppBarHelpers, type BackgroundDecoration } from '../app-bar/app-bar-helpers';
 import { openAppDrawer } from '../drawer/open-app-drawer';
 import { RateApp } from '../rate-app/rate-app';
-import { useNavigator, useWhenPageShown } from '../../toolkit/navigation';
+import { afterPageSettles, useNavigator, useWhenPageShown } from '../../toolkit/navigation';
 
 /** The app-bar title of an activity screen, in the theme's primary title style. */
 export function ActivityTitle({

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { afterPageSettles } from '../../platform/idle';
-import { useNavigator, useRoute } from '../../toolkit/navigation';
+import { afterPageSettles, useNavigator, useRoute } from '../../toolkit/navigation';
 import type { DashboardWidget } from '../models/dashboard-widget';
 import { ActivityCard, GalleryCard } from './dashboard-cards';
 

@@ -10,8 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { usePullToRefresh } from 'use-pull-to-refresh';
-import { whenIdle } from '../../platform/idle';
-import { useWhenPageShown } from '../../toolkit/navigation';
+import { useWhenPageShown, whenIdle } from '../../toolkit/navigation';
 import type { ScrollMetrics } from './pagination-trigger';
 import './gallery-grid.css';
 

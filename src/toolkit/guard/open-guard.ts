@@ -1,6 +1,4 @@
 import { errorReporting } from '../../platform/error-reporting';
-import type { NavigatorController, Route } from '../navigation';
-import type { PageArrivals } from '../navigation/navigator-context';
 
 /**
  * One opening at a time for a control: while what its tap opened (a page, another app) is
@@ -36,26 +34,5 @@ export class OpenGuard {
   }
 }
 
-/** Resolves once `route` is shown at rest, or is no longer on the stack (popped on its way in). */
-export function untilShown(
-  navigator: NavigatorController,
-  arrivals: PageArrivals,
-  route: Route<unknown>,
-): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false;
-    let unsubscribe = () => {};
-    const finish = () => {
-      done = true;
-      unsubscribe();
-      resolve();
-    };
-    const cancel = arrivals.whenShown(route, finish);
-    if (done) return;
-    unsubscribe = navigator.subscribe(() => {
-      if (navigator.isOnStack(route)) return;
-      cancel();
-      finish();
-    });
-  });
-}
+// Kept under its old name for the guard's hooks; the policy lives with the navigator's timing.
+export { untilPageShown as untilShown } from '../navigation/timing';

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { afterPageSettles } from '../../platform/idle';
-import { useIsCurrentRoute } from '../navigation';
+import { afterPageSettles, useIsCurrentRoute } from '../navigation';
 import { LoadFailureView } from './load-failure-view';
 import { RetryingLoad } from './retrying-load';
 

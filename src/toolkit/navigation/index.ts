@@ -24,7 +24,13 @@ export {
   useIsCurrentRoute,
   useNavigator,
   useRoute,
-  useWhenPageShown,
 } from './navigator-context';
+export {
+  afterNextPaint,
+  afterPageSettles,
+  untilPageShown,
+  useWhenPageShown,
+  whenIdle,
+} from './timing';
 export { NavigatorView } from './navigator-view';
 export { showDialog, type ShowDialogOptions } from './dialogs';

@@ -46,26 +46,6 @@ export function useIsCurrentRoute(): boolean {
 }
 
 /**
- * Runs a task once this view's page is shown at rest: pushed (a prepared page is drawn before),
- * and its page transition over, so that work that can wait keeps out of the transition's
- * frames. Answers a canceller. Draws nothing again by itself.
- */
-export function useWhenPageShown(): (task: () => void) => () => void {
-  const arrivals = useContext(PageArrivalsContext);
-  const route = useContext(RouteContext);
-  return useCallback(
-    (task: () => void) => {
-      if (arrivals === null || route === null) {
-        task();
-        return () => {};
-      }
-      return arrivals.whenShown(route, task);
-    },
-    [arrivals, route],
-  );
-}
-
-/**
  * While `active`, the system back action on this view's route goes to `onBack` first;
  * it answers true when it handled it (the route then stays).
  */

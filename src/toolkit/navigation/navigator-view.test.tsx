@@ -4,15 +4,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Hero } from '../hero/hero';
 import { showDialog } from './dialogs';
-import {
-  useBackInterceptor,
-  useIsCurrentRoute,
-  useNavigator,
-  useWhenPageShown,
-} from './navigator-context';
+import { useBackInterceptor, useIsCurrentRoute, useNavigator } from './navigator-context';
 import { NavigatorController } from './navigator-controller';
 import { NavigatorView } from './navigator-view';
 import { DialogRoute, PageRoute } from './route';
+import { useWhenPageShown } from './timing';
 
 function Counter({ label }: { label: string }): ReactNode {
   const [count, setCount] = useState(0);

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterNextPaint, whenIdle } from './idle';
+
+afterEach(() => vi.useRealTimers());
+
+/** A window whose frame callbacks run when the test paints. */
+function paintingWindow() {
+  vi.useFakeTimers();
+  const frames = new Map<number, FrameRequestCallback>();
+  let next = 1;
+  const win = {
+    setTimeout,
+    clearTimeout,
+    requestAnimationFrame: (callback: FrameRequestCallback) => {
+      frames.set(next, callback);
+      return next++;
+    },
+    cancelAnimationFrame: (id: number) => frames.delete(id),
+  } as unknown as Window;
+  const paint = () => {
+    const due = [...frames.values()];
+    frames.clear();
+    for (const callback of due) callback(0);
+  };
+  return { win, paint };
+}
+
+describe('idle timing', () => {
+  it('runs after the next paint: a task queued from the frame, not in it', () => {
+    const { win, paint } = paintingWindow();
+    const task = vi.fn();
+    afterNextPaint(task, win);
+    vi.advanceTimersByTime(100);
+    expect(task).not.toHaveBeenCalled();
+    paint();
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(task).toHaveBeenCalledOnce();
+  });
+
+  it.each([false, true])('cancels a task after the next paint (frame painted: %s)', (painted) => {
+    const { win, paint } = paintingWindow();
+    const task = vi.fn();
+    const cancel = afterNextPaint(task, win);
+    if (painted) paint();
+    cancel();
+    paint();
+    vi.advanceTimersByTime(100);
+    expect(task).not.toHaveBeenCalled();
+  });
+
+  it('falls back to a short timer where idle callbacks are absent, and cancels it', () => {
+    vi.useFakeTimers();
+    const win = { setTimeout, clearTimeout } as unknown as Window;
+    const task = vi.fn();
+    whenIdle(task, undefined, win);
+    const cancelled = vi.fn();
+    whenIdle(cancelled, undefined, win)();
+    vi.advanceTimersByTime(16);
+    expect(task).toHaveBeenCalledOnce();
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+});
