@@ -5,9 +5,9 @@ import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { whenIdle } from '../../platform/idle';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { Hero } from '../../toolkit/hero/hero';
+import { afterNextPaint, whenIdle } from '../../toolkit/navigation';
 import type { Photo } from './gallery-model';
 import { nearestPage } from './photo-sharing';
 import {
@@ -72,81 +72,22 @@ export function PhotoPages({
   heroesEnabled = true,
 }: PhotoPagesProps): ReactNode {
   const rootRef = useRef<HTMLDivElement>(null);
-  const swiperRef = useRef<Swiper | null>(null);
   // The page's first frame is the hero's landing place: it must not wait for a measure.
   const viewport = useElementSize(rootRef, false);
   const handlers = useRef({ onPageChanged, onTap });
   handlers.current = { onPageChanged, onTap };
 
-  useLayoutEffect(() => {
-    const element = rootRef.current;
-    if (element === null || !live) return;
-    let tapTimer: number | undefined;
-    // Zooms this code asks for are told to the controller as they are, not as pinches.
-    let applyingZoom = false;
-    let lastScale = 1;
-    const pagePosition = (swiper: Swiper) => swiper.progress * Math.max(photos.length - 1, 0);
-
-    const swiper = new Swiper(element, {
-      modules: [Zoom],
-      initialSlide: pageController.initialPage,
-      spaceBetween: PAGE_GAP,
-      zoom: { minRatio: 1, maxRatio: 2, toggle: false },
-      on: {
-        setTranslate(s) {
-          handlers.current.onPageChanged(nearestPage(pagePosition(s), photos.length));
-        },
-        zoomChange(_s, scale) {
-          const previous = lastScale;
-          lastScale = scale;
-          if (!applyingZoom)
-            scaleStateController.scaleState = scaleStateAfterPinch(previous, scale);
-        },
-        // Swiper's own double tap also counts a swipe's release as a first tap, so taps are
-        // paired here: a second tap within DOUBLE_TAP_MS is a double tap, else it toggles.
-        tap() {
-          if (tapTimer !== undefined) {
-            window.clearTimeout(tapTimer);
-            tapTimer = undefined;
-            scaleStateController.scaleState = twoScaleStateCycle(scaleStateController.scaleState);
-            return;
-          }
-          tapTimer = window.setTimeout(() => {
-            tapTimer = undefined;
-            handlers.current.onTap();
-          }, DOUBLE_TAP_MS);
-        },
-        slideChange() {
-          // Swiper resets the zoom of the page left behind; the new page starts whole.
-          scaleStateController.scaleState = 'initial';
-        },
-      },
-    });
-    swiperRef.current = swiper;
-    const detach = pageController.attach(() => (swiper.destroyed ? null : pagePosition(swiper)));
-
-    const unsubscribe = scaleStateController.subscribe((state) => {
-      applyingZoom = true;
-      try {
-        if (state === 'covering') swiper.zoom.in(coveringScale(swiper));
-        else if (state === 'initial' && swiper.zoom.scale !== 1) swiper.zoom.out();
-      } finally {
-        applyingZoom = false;
-      }
-    });
-    return () => {
-      window.clearTimeout(tapTimer);
-      unsubscribe();
-      detach();
-      swiper.destroy(true, false);
-      swiperRef.current = null;
-    };
-    // One pager per photo list: the list and the controllers live as long as the page.
-  }, [photos, pageController, scaleStateController, live]);
+  const swiperRef = usePhotoSwiper(rootRef, {
+    photos,
+    pageController,
+    scaleStateController,
+    live,
+    handlers,
+  });
 
   useEffect(() => {
     swiperRef.current?.update();
-  }, [viewport]);
+  }, [swiperRef, viewport]);
 
   const initialPage = pageController.initialPage;
   // Until Swiper takes over, the pages sit where it will put them (it replaces these styles).
@@ -183,6 +124,127 @@ export function PhotoPages({
   );
 }
 
+interface PhotoSwiperOptions {
+  photos: readonly Photo[];
+  pageController: PhotoPageController;
+  scaleStateController: ScaleStateController;
+  live: boolean;
+  handlers: React.RefObject<{ onPageChanged: (index: number) => void; onTap: () => void }>;
+}
+
+/**
+ * Swiper on the element once `live`, set up before the frame (a layout effect), so that the
+ * first live frame is already Swiper's. It tells the page position, pinches and taps, and
+ * follows the scale state; answers the instance (null while not live).
+ */
+function usePhotoSwiper(
+  rootRef: React.RefObject<HTMLDivElement | null>,
+  { photos, pageController, scaleStateController, live, handlers }: PhotoSwiperOptions,
+): React.RefObject<Swiper | null> {
+  const swiperRef = useRef<Swiper | null>(null);
+  useLayoutEffect(() => {
+    const element = rootRef.current;
+    if (element === null || !live) return;
+    const zoom = new ZoomSync(scaleStateController);
+    const taps = pairTaps(
+      () => handlers.current.onTap(),
+      () => {
+        scaleStateController.scaleState = twoScaleStateCycle(scaleStateController.scaleState);
+      },
+    );
+    const pagePosition = (swiper: Swiper) => swiper.progress * Math.max(photos.length - 1, 0);
+
+    const swiper = new Swiper(element, {
+      modules: [Zoom],
+      initialSlide: pageController.initialPage,
+      spaceBetween: PAGE_GAP,
+      zoom: { minRatio: 1, maxRatio: 2, toggle: false },
+      on: {
+        setTranslate(s) {
+          handlers.current.onPageChanged(nearestPage(pagePosition(s), photos.length));
+        },
+        zoomChange(_s, scale) {
+          zoom.onZoomChange(scale);
+        },
+        tap() {
+          taps.tap();
+        },
+        slideChange() {
+          // Swiper resets the zoom of the page left behind; the new page starts whole.
+          scaleStateController.scaleState = 'initial';
+        },
+      },
+    });
+    swiperRef.current = swiper;
+    const detach = pageController.attach(() => (swiper.destroyed ? null : pagePosition(swiper)));
+    const unfollow = zoom.follow(swiper);
+    return () => {
+      taps.cancel();
+      unfollow();
+      detach();
+      swiper.destroy(true, false);
+      swiperRef.current = null;
+    };
+    // One pager per photo list: the list and the controllers live as long as the page.
+  }, [rootRef, handlers, photos, pageController, scaleStateController, live]);
+  return swiperRef;
+}
+
+/**
+ * Swiper's own double tap also counts a swipe's release as a first tap, so taps are paired
+ * here: a second tap within DOUBLE_TAP_MS is a double tap, else the first is a single tap.
+ */
+function pairTaps(onSingle: () => void, onDouble: () => void): { tap(): void; cancel(): void } {
+  let timer: number | undefined;
+  return {
+    tap() {
+      if (timer !== undefined) {
+        window.clearTimeout(timer);
+        timer = undefined;
+        onDouble();
+        return;
+      }
+      timer = window.setTimeout(() => {
+        timer = undefined;
+        onSingle();
+      }, DOUBLE_TAP_MS);
+    },
+    cancel() {
+      window.clearTimeout(timer);
+    },
+  };
+}
+
+/**
+ * Keeps Swiper's zoom and the scale state in step both ways: pinches are told to the
+ * controller, and the controller's states are applied to Swiper. Zooms applied from the
+ * controller are not told back as pinches.
+ */
+class ZoomSync {
+  private applying = false;
+  private lastScale = 1;
+
+  constructor(private readonly controller: ScaleStateController) {}
+
+  onZoomChange(scale: number): void {
+    const previous = this.lastScale;
+    this.lastScale = scale;
+    if (!this.applying) this.controller.scaleState = scaleStateAfterPinch(previous, scale);
+  }
+
+  follow(swiper: Swiper): () => void {
+    return this.controller.subscribe((state) => {
+      this.applying = true;
+      try {
+        if (state === 'covering') swiper.zoom.in(coveringScale(swiper));
+        else if (state === 'initial' && swiper.zoom.scale !== 1) swiper.zoom.out();
+      } finally {
+        this.applying = false;
+      }
+    });
+  }
+}
+
 /**
  * False until the flight into the element's page (a view transition, the page's own animation)
  * has ended: work started before would make the flight's frames long.
@@ -196,8 +258,7 @@ export function useFlightsEnded(ref: React.RefObject<HTMLElement | null>): boole
     };
     // The landed picture is painted first, then the set-up comes when the browser is idle (a
     // touch sets it up at once), so that its long task does not hold up the landing's frames.
-    const afterNextPaint = () =>
-      requestAnimationFrame(() => setTimeout(() => whenIdle(end, SET_UP_WITHIN_MS), 0));
+    const setUpWhenIdle = () => afterNextPaint(() => whenIdle(end, SET_UP_WITHIN_MS));
     // A finger on the pager wants to swipe: be ready for it at once.
     const element = ref.current;
     element?.addEventListener('pointerdown', end, { once: true });
@@ -212,7 +273,7 @@ export function useFlightsEnded(ref: React.RefObject<HTMLElement | null>): boole
       );
       // An animation that never ends must not keep the pager still.
       const cap = new Promise((resolve) => setTimeout(resolve, MAX_FLIGHT_MS));
-      void Promise.race([landed, cap]).then(afterNextPaint, afterNextPaint);
+      void Promise.race([landed, cap]).then(setUpWhenIdle, setUpWhenIdle);
     });
     return () => {
       cancelled = true;
