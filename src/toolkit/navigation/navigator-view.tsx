@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { HeroRegistry, flyHeroes, heroFlightPossible } from '../hero/hero-registry';
 import { HeroRegistryContext, HeroRouteContext } from '../hero/hero';
@@ -16,6 +16,7 @@ import {
   transitionFor,
   type PageFlight,
   type PageStackEntry,
+  type PageStackEvent,
 } from './page-stack';
 import type { AnyModalRoute, PageRoute, Route } from './route';
 import './navigator-view.css';
@@ -34,8 +35,13 @@ interface NavigatorViewProps {
  */
 export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
   const registry = useMemo(() => new HeroRegistry(), []);
-  const [entries, dispatch] = useReducer(reducePageStack, controller, (c) =>
-    initialPageStack(c.stack, c.prepared),
+  const [entries, setEntries] = useState(() =>
+    initialPageStack(controller.stack, controller.prepared),
+  );
+  // A state updater rather than a reducer: an event that changes nothing redraws nothing.
+  const dispatch = useCallback(
+    (event: PageStackEvent) => setEntries((list) => reducePageStack(list, event)),
+    [],
   );
   const arrivals = useMemo(() => new Arrivals(), []);
 
@@ -68,7 +74,7 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
     // Children's effects run before this one: a page may have pushed or popped already.
     dispatch({ type: 'align', stack: controller.stack, prepared: controller.prepared });
     return unsubscribe;
-  }, [controller, registry]);
+  }, [controller, registry, dispatch]);
 
   const { drawn, shown } = layOutPageStack(entries);
   useEffect(() => arrivals.update(shown));
