@@ -5,13 +5,12 @@ import {
   galleryActivity1752816122974641,
 } from './config';
 import { GalleryActivity } from '../features/gallery/gallery-activity';
-import { GalleryModel } from '../features/gallery/gallery-model';
 import { findActivityModel } from '../features/activity/base-activity';
 
 const gallery = galleryActivity1752816122974641();
 
 function galleryCopy(title: string): GalleryActivity {
-  return new GalleryActivity(new GalleryModel({ ...gallery.model, title }), new Map());
+  return new GalleryActivity(gallery.model.copyWith({ title }), new Map());
 }
 
 describe('findActivityModel', () => {

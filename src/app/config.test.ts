@@ -5,6 +5,7 @@ import {
   activityList,
   appDrawer,
   dashboardActivity1752816122989602Theme,
+  dashboardModel1752816122989602,
   galleryModel1752816122974641,
   globalTheme,
   launchNotice,
@@ -59,6 +60,16 @@ describe('the configuration', () => {
     expect(gallery?.equals(dashboard)).toBe(true);
     expect(aboutModel1752816122996922().theme).toBeUndefined();
     expect(dashboard).toBe(dashboardActivity1752816122989602Theme());
+  });
+
+  it('compares the models by value, whether or not the dashboard has built its cards', () => {
+    const dashboard = dashboardModel1752816122989602();
+    const copy = dashboard.copyWith({});
+    dashboard.cards(activityList());
+    expect(copy).not.toBe(dashboard);
+    expect(copy.equals(dashboard)).toBe(true);
+    expect(dashboard.copyWith({ columnCount: 3 }).equals(dashboard)).toBe(false);
+    expect(dashboard.copyWith({ leadingType: 'drawer' }).equals(dashboard)).toBe(false);
   });
 
   it('colours every text style black and every primary text style white', () => {

@@ -23,7 +23,6 @@ import { GalleryActivity } from '../features/gallery/gallery-activity';
 import {
   GalleryModel,
   GalleryRewardedConfig,
-  GridTileStyle,
   Photo,
   PhotosListContentSource,
 } from '../features/gallery/gallery-model';
@@ -99,10 +98,10 @@ export const galleryModel1752816122974641 = lazy(
       interstitialEnabled: true,
       contentSource: new PhotosListContentSource(photos),
       columnCount: 2,
-      gridTileStyle: GridTileStyle.imageOnly,
+      gridTileStyle: 'imageOnly',
       firstTileSetting: true,
       secondTileSetting: true,
-      rewardedConfig: new GalleryRewardedConfig(false),
+      rewardedConfig: new GalleryRewardedConfig({ enabled: false }),
     }),
 );
 
@@ -241,15 +240,23 @@ export const activityList = lazy<readonly BaseActivity[]>(() => [
 
 export const appDrawer = lazy(
   () =>
-    new AppDrawer(
-      [
-        new DrawerTile(dashboardModel1752816122989602(), true, false),
-        new DrawerDivider(10, 1, 15),
-        new DrawerTile(galleryModel1752816122974641(), true, false),
+    new AppDrawer({
+      entries: [
+        new DrawerTile({
+          model: dashboardModel1752816122989602(),
+          firstSetting: true,
+          secondSetting: false,
+        }),
+        new DrawerDivider({ height: 10, thickness: 1, indent: 15 }),
+        new DrawerTile({
+          model: galleryModel1752816122974641(),
+          firstSetting: true,
+          secondSetting: false,
+        }),
       ],
-      'Header Title',
-      '',
-    ),
+      headerTitle: 'Header Title',
+      headerSubtitle: '',
+    }),
 );
 
 // Identifiers of this app at each ad network.
@@ -276,38 +283,41 @@ export const rewardAds = lazy<readonly RewardedController[]>(() => []);
 
 export const adReporterModel = lazy(
   () =>
-    new AdReporterModel(
-      import.meta.env.VITE_AD_REPORTER_ENDPOINT ||
+    new AdReporterModel({
+      endpoint:
+        import.meta.env.VITE_AD_REPORTER_ENDPOINT ||
         globalThis.location?.origin ||
         'http://127.0.0.1',
-      '3f6c2a9e-8b1d-4e57-a0c4-9d2e7b5f1a36',
+      reporterAppId: '3f6c2a9e-8b1d-4e57-a0c4-9d2e7b5f1a36',
       // A build-time setting; the fallback is the development key the local endpoint shares.
-      import.meta.env.VITE_AD_REPORTER_SIGNING_KEY || '5e3a9c1f',
-      true,
-    ),
+      signingKey: import.meta.env.VITE_AD_REPORTER_SIGNING_KEY || '5e3a9c1f',
+      enabled: true,
+    }),
 );
 
-export const launchNotice = new LaunchNoticeModel(
-  'Important',
-  'PHA+Tm91cyBub3VzIHNvdWNpb25zIGRlIHZvdHJlIHZpZSBwcml2w6llLiBDZXR0ZSBhcHBsaWNhdGlvbiBlc3QgZ3JhdHVpdGUgOiBwb3VyIHF1J2VsbGUgbGUgcmVzdGUsIG5vdXMgeSBhZmZpY2hvbnMgZGVzIHB1YmxpY2l0w6lzLjwvcD48cD5FbiBwYXJ0ZW5hcmlhdCBhdmVjIG5vcyBkZXV4IHBhcnRlbmFpcmVzIHB1YmxpY2l0YWlyZXMsIE1ldGEgQXVkaWVuY2UgTmV0d29yayAoRmFjZWJvb2spIGV0IEFwcExvdmluLCB1biBpZGVudGlmaWFudCB1bmlxdWUgZGUgdm90cmUgYXBwYXJlaWwgZXN0IHV0aWxpc8OpIGFmaW4gZGUgdm91cyBwcm9wb3NlciB1bmlxdWVtZW50IGRlcyBwdWJsaWNpdMOpcyBub24gcGVyc29ubmFsaXPDqWVzLiBQb2xpdGlxdWVzIGRlIGNvbmZpZGVudGlhbGl0w6kgZXQgZGUgY29va2llcyA6IGh0dHBzOi8vd3d3LmZhY2Vib29rLmNvbS9wb2xpY2llcy9jb29raWVzLyBldCBodHRwczovL3d3dy5hcHBsb3Zpbi5jb20vcHJpdmFjeS88L3A+',
-);
+export const launchNotice = new LaunchNoticeModel({
+  title: 'Important',
+  encodedText:
+    'PHA+Tm91cyBub3VzIHNvdWNpb25zIGRlIHZvdHJlIHZpZSBwcml2w6llLiBDZXR0ZSBhcHBsaWNhdGlvbiBlc3QgZ3JhdHVpdGUgOiBwb3VyIHF1J2VsbGUgbGUgcmVzdGUsIG5vdXMgeSBhZmZpY2hvbnMgZGVzIHB1YmxpY2l0w6lzLjwvcD48cD5FbiBwYXJ0ZW5hcmlhdCBhdmVjIG5vcyBkZXV4IHBhcnRlbmFpcmVzIHB1YmxpY2l0YWlyZXMsIE1ldGEgQXVkaWVuY2UgTmV0d29yayAoRmFjZWJvb2spIGV0IEFwcExvdmluLCB1biBpZGVudGlmaWFudCB1bmlxdWUgZGUgdm90cmUgYXBwYXJlaWwgZXN0IHV0aWxpc8OpIGFmaW4gZGUgdm91cyBwcm9wb3NlciB1bmlxdWVtZW50IGRlcyBwdWJsaWNpdMOpcyBub24gcGVyc29ubmFsaXPDqWVzLiBQb2xpdGlxdWVzIGRlIGNvbmZpZGVudGlhbGl0w6kgZXQgZGUgY29va2llcyA6IGh0dHBzOi8vd3d3LmZhY2Vib29rLmNvbS9wb2xpY2llcy9jb29raWVzLyBldCBodHRwczovL3d3dy5hcHBsb3Zpbi5jb20vcHJpdmFjeS88L3A+',
+});
 
-export const sentryConfig = new SentryConfig(
-  '4127',
+export const sentryConfig = new SentryConfig({
+  userId: '4127',
   // Reports go out only from builds that set a DSN.
-  import.meta.env.VITE_SENTRY_DSN ?? '',
-);
+  dsn: import.meta.env.VITE_SENTRY_DSN ?? '',
+});
 
-export const consentFormConfig = new ConsentFormConfig(
-  'quorvelapps',
-  'https://quorvelapps.blogspot.com/p/we-realize-that-privacy-of-your_2.html',
-);
+export const consentFormConfig = new ConsentFormConfig({
+  publisherName: 'quorvelapps',
+  privacyPolicyUrl: 'https://quorvelapps.blogspot.com/p/we-realize-that-privacy-of-your_2.html',
+});
 
-export const rateAppConfig = new RateAppConfig(
-  true,
-  false,
-  2,
-  7,
-  'com.newpellamy.dev4127.app305512',
-  "Si vous aimez cette application, cela vous dérangerait-il de prendre un moment pour la noter? Cela ne prendra pas plus d'une minute. Merci pour votre aide!",
-);
+export const rateAppConfig = new RateAppConfig({
+  firstFlag: true,
+  secondFlag: false,
+  minDays: 2,
+  remindDays: 7,
+  storeId: 'com.newpellamy.dev4127.app305512',
+  message:
+    "Si vous aimez cette application, cela vous dérangerait-il de prendre un moment pour la noter? Cela ne prendra pas plus d'une minute. Merci pour votre aide!",
+});

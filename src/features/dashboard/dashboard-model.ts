@@ -1,5 +1,5 @@
 import type { BaseActivity } from '../activity/base-activity';
-import { BaseActivityModel, type BaseActivityModelFields } from '../models/base-activity-model';
+import { activityModel } from '../models/base-activity-model';
 import type { DashboardWidget } from '../models/dashboard-widget';
 
 export class DashboardConfigurationError extends Error {
@@ -33,41 +33,25 @@ export class DashboardWidgetFactory {
   }
 }
 
-export interface DashboardModelFields extends BaseActivityModelFields {
+// Built cards are kept beside the model, not in it: they take no part in its value.
+const builtCards = new WeakMap<DashboardModel, readonly DashboardWidget[]>();
+
+export class DashboardModel extends activityModel<{
   cardFactories: readonly DashboardWidgetFactory[];
   columnCount: number;
   expandedHeaderHeight: number;
-}
-
-export class DashboardModel extends BaseActivityModel {
-  readonly semanticsLabel = 'Dashboard page';
-  readonly typeName = 'DashboardModel';
-  readonly moduleName = 'dashboard_activity';
-
-  readonly cardFactories: readonly DashboardWidgetFactory[];
-  readonly columnCount: number;
-  readonly expandedHeaderHeight: number;
-  private builtCards?: readonly DashboardWidget[];
-
-  constructor(fields: DashboardModelFields) {
-    super(fields);
-    this.cardFactories = fields.cardFactories;
-    this.columnCount = fields.columnCount;
-    this.expandedHeaderHeight = fields.expandedHeaderHeight;
-  }
-
+}>({
+  semanticsLabel: 'Dashboard page',
+  typeName: 'DashboardModel',
+  moduleName: 'dashboard_activity',
+}) {
   /** The cards in the order of the factories; built on the first call and then kept. */
   cards(activityList: readonly BaseActivity[]): readonly DashboardWidget[] {
-    this.builtCards ??= this.cardFactories.map((factory) => factory.resolve(activityList));
-    return this.builtCards;
-  }
-
-  protected override comparableFields(): Record<string, unknown> {
-    return {
-      ...super.comparableFields(),
-      cardFactories: this.cardFactories,
-      columnCount: this.columnCount,
-      expandedHeaderHeight: this.expandedHeaderHeight,
-    };
+    let cards = builtCards.get(this);
+    if (cards === undefined) {
+      cards = this.cardFactories.map((factory) => factory.resolve(activityList));
+      builtCards.set(this, cards);
+    }
+    return cards;
   }
 }

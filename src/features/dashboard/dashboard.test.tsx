@@ -7,7 +7,6 @@ import { BaseActivity } from '../activity/base-activity';
 import {
   GalleryModel,
   GalleryRewardedConfig,
-  GridTileStyle,
   Photo,
   PhotosListContentSource,
 } from '../gallery/gallery-model';
@@ -29,7 +28,7 @@ const baseFields = {
   title: 'Demo',
   searchType: SearchType.none,
   tags: [],
-  leadingType: 'backButton',
+  leadingType: 'backButton' as const,
   appBarActions: [],
   bannerEnabled: false,
   bannerNetworks: [],
@@ -47,10 +46,10 @@ function galleryModel(photoCount: number): GalleryModel {
     route: '/gallery',
     contentSource: new PhotosListContentSource(photos),
     columnCount: 2,
-    gridTileStyle: GridTileStyle.imageOnly,
+    gridTileStyle: 'imageOnly',
     firstTileSetting: true,
     secondTileSetting: true,
-    rewardedConfig: new GalleryRewardedConfig(false),
+    rewardedConfig: new GalleryRewardedConfig({ enabled: false }),
   });
 }
 

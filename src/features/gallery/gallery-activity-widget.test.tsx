@@ -18,7 +18,6 @@ import { GalleryCubit } from './gallery-cubit';
 import {
   GalleryModel,
   GalleryRewardedConfig,
-  GridTileStyle,
   Photo,
   PhotosListContentSource,
 } from './gallery-model';
@@ -43,10 +42,10 @@ function galleryModel(photoCount: number): GalleryModel {
     interstitialEnabled: false,
     contentSource: new PhotosListContentSource(photos),
     columnCount: 2,
-    gridTileStyle: GridTileStyle.imageOnly,
+    gridTileStyle: 'imageOnly',
     firstTileSetting: true,
     secondTileSetting: true,
-    rewardedConfig: new GalleryRewardedConfig(false),
+    rewardedConfig: new GalleryRewardedConfig({ enabled: false }),
   });
 }
 

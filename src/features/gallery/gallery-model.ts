@@ -1,4 +1,5 @@
-import { BaseActivityModel, type BaseActivityModelFields } from '../models/base-activity-model';
+import { activityModel } from '../models/base-activity-model';
+import { ValueRecord } from '../../toolkit/state';
 
 /** One picture of the gallery; compared by value. */
 export class Photo {
@@ -40,55 +41,17 @@ export class ContentSourceResponse<T, M> {
   }
 }
 
-export enum GridTileStyle {
-  imageOnly = 'imageOnly',
-}
+/** How a grid tile presents its photo: this app has the picture alone. */
+export type GridTileStyle = 'imageOnly';
 
-export class GalleryRewardedConfig {
-  constructor(readonly enabled: boolean) {}
-}
+export class GalleryRewardedConfig extends ValueRecord<{ enabled: boolean }>() {}
 
-export interface GalleryModelFields extends BaseActivityModelFields {
+export class GalleryModel extends activityModel<{
   contentSource: PhotosListContentSource;
   columnCount: number;
   gridTileStyle: GridTileStyle;
+  /** Two settings handed unchanged to the tiles and the pager. */
   firstTileSetting: boolean;
   secondTileSetting: boolean;
   rewardedConfig: GalleryRewardedConfig;
-}
-
-export class GalleryModel extends BaseActivityModel {
-  readonly semanticsLabel = 'Gallery page';
-  readonly typeName = 'GalleryModel';
-  readonly moduleName = 'gallery_activity';
-
-  readonly contentSource: PhotosListContentSource;
-  readonly columnCount: number;
-  readonly gridTileStyle: GridTileStyle;
-  /** Two settings handed unchanged to the tiles and the pager. */
-  readonly firstTileSetting: boolean;
-  readonly secondTileSetting: boolean;
-  readonly rewardedConfig: GalleryRewardedConfig;
-
-  constructor(fields: GalleryModelFields) {
-    super(fields);
-    this.contentSource = fields.contentSource;
-    this.columnCount = fields.columnCount;
-    this.gridTileStyle = fields.gridTileStyle;
-    this.firstTileSetting = fields.firstTileSetting;
-    this.secondTileSetting = fields.secondTileSetting;
-    this.rewardedConfig = fields.rewardedConfig;
-  }
-
-  protected override comparableFields(): Record<string, unknown> {
-    return {
-      ...super.comparableFields(),
-      contentSource: this.contentSource,
-      columnCount: this.columnCount,
-      gridTileStyle: this.gridTileStyle,
-      firstTileSetting: this.firstTileSetting,
-      secondTileSetting: this.secondTileSetting,
-      rewardedConfig: this.rewardedConfig,
-    };
-  }
-}
+}>({ semanticsLabel: 'Gallery page', typeName: 'GalleryModel', moduleName: 'gallery_activity' }) {}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 /** One action of an app bar: an icon control, or an entry of the overflow menu. */
 export interface AppBarAction {
-  /** Stable identity, for keys and value comparison. */
+  /** Stable identity, for keys. */
   readonly id: string;
   /** Shown in the app bar when the action is drawn as an icon. */
   iconControl(): ReactNode;

@@ -14,6 +14,7 @@ import type {
   RateAppConfig,
   SentryConfig,
 } from './config-records';
+import { ValueRecord } from '../../toolkit/state';
 
 export interface AppModelFields {
   appName: string;
@@ -44,57 +45,9 @@ export interface AppModelFields {
 export type AdsStartup = (appModel: AppModel) => Promise<void>;
 
 /** The root configuration record: built once at start-up, immutable afterwards. */
-export class AppModel implements AppModelFields {
-  readonly appName: string;
-  readonly versionName: string;
-  readonly versionCode: number;
-  readonly appId: string;
-  readonly builderVersion: string;
-  readonly activityList: readonly BaseActivity[];
-  readonly globalTheme: AppTheme;
-  readonly appDrawer: AppDrawer;
-  readonly interstitialAds: readonly InsterstitialController[];
-  readonly rewardAds: readonly RewardedController[];
-  readonly bannerAds: readonly BannerController[];
-  readonly nativeAds: readonly NativeAdController[];
-  readonly interstitialIntervalMs: number;
-  readonly launchNotice: LaunchNoticeModel;
-  readonly initialRoute: string;
-  readonly adReporterModel: AdReporterModel;
-  readonly flurryAndroidApiKey: string;
-  readonly flurryIosApiKey: string;
-  readonly rateAppConfig: RateAppConfig;
-  readonly sentryConfig: SentryConfig;
-  readonly projectId: string;
-  readonly consentFormConfig: ConsentFormConfig;
-
-  constructor(
-    fields: AppModelFields,
-    private readonly adsStartup: AdsStartup,
-  ) {
-    this.appName = fields.appName;
-    this.versionName = fields.versionName;
-    this.versionCode = fields.versionCode;
-    this.appId = fields.appId;
-    this.builderVersion = fields.builderVersion;
-    this.activityList = fields.activityList;
-    this.globalTheme = fields.globalTheme;
-    this.appDrawer = fields.appDrawer;
-    this.interstitialAds = fields.interstitialAds;
-    this.rewardAds = fields.rewardAds;
-    this.bannerAds = fields.bannerAds;
-    this.nativeAds = fields.nativeAds;
-    this.interstitialIntervalMs = fields.interstitialIntervalMs;
-    this.launchNotice = fields.launchNotice;
-    this.initialRoute = fields.initialRoute;
-    this.adReporterModel = fields.adReporterModel;
-    this.flurryAndroidApiKey = fields.flurryAndroidApiKey;
-    this.flurryIosApiKey = fields.flurryIosApiKey;
-    this.rateAppConfig = fields.rateAppConfig;
-    this.sentryConfig = fields.sentryConfig;
-    this.projectId = fields.projectId;
-    this.consentFormConfig = fields.consentFormConfig;
-    Object.freeze(this);
+export class AppModel extends ValueRecord<AppModelFields & { adsStartup: AdsStartup }>() {
+  constructor(fields: AppModelFields, adsStartup: AdsStartup) {
+    super({ ...fields, adsStartup });
   }
 
   /** The advertising start-up (managers, consent, networks, navigation listeners). */

@@ -2,10 +2,16 @@ import type { AppTheme } from './app-theme';
 import type { AppBarAction } from './app-bar-action';
 import type { IconData } from './icon-data';
 import type { SearchType } from './search-type';
-import { valueEquals, type ValueEquatable } from '../../toolkit/state';
+import { ValueRecord, type RecordMethods } from '../../toolkit/state';
 
 /** Native-ad settings of a screen; this app's cards carry no native ads, so it has no fields. */
 export class NativeAdActivitySettings {}
+
+/**
+ * The app bar's leading control: "drawer" opens the app drawer, "none" shows nothing, and the
+ * others leave the toolkit's automatic control (a back arrow when there is a page below).
+ */
+export type LeadingType = 'drawer' | 'none' | 'backButton' | 'null';
 
 export interface BaseActivityModelFields {
   route: string;
@@ -13,9 +19,10 @@ export interface BaseActivityModelFields {
   title: string;
   searchType: SearchType;
   tags: readonly string[];
-  leadingType: string;
+  leadingType: LeadingType;
   appBarActions: readonly AppBarAction[];
   theme?: AppTheme;
+  /** Asset path of the picture drawn behind the screen. */
   backgroundImage?: string;
   bannerEnabled: boolean;
   bannerNetworks: readonly string[];
@@ -24,79 +31,53 @@ export interface BaseActivityModelFields {
   nativeAdSettings?: NativeAdActivitySettings;
 }
 
-/** The settings of one activity; compared by value over all fields. */
-export abstract class BaseActivityModel implements BaseActivityModelFields, ValueEquatable {
-  readonly route: string;
-  readonly icon: IconData;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly tags: readonly string[];
-  readonly leadingType: string;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme?: AppTheme;
-  /** Asset path of the picture drawn behind the screen. */
-  readonly backgroundImage?: string;
-  readonly bannerEnabled: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
-  readonly interstitialEnabled: boolean;
-  readonly nativeAdSettings?: NativeAdActivitySettings;
-
+/** The settings of one activity; compared by value over all fields, copied with `copyWith`. */
+export abstract class BaseActivityModel extends ValueRecord<BaseActivityModelFields>() {
   /** The screen's accessibility label. */
-  abstract readonly semanticsLabel: string;
+  abstract get semanticsLabel(): string;
   /** The kind's name, as analytics reports it. */
-  abstract readonly typeName: string;
+  abstract get typeName(): string;
   /** The kind's module, as error reports name it. */
-  abstract readonly moduleName: string;
-
-  protected constructor(fields: BaseActivityModelFields) {
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.tags = fields.tags;
-    this.leadingType = fields.leadingType;
-    this.appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
-    this.backgroundImage = fields.backgroundImage;
-    this.bannerEnabled = fields.bannerEnabled;
-    this.bannerNetworks = fields.bannerNetworks;
-    this.interstitialNetworks = fields.interstitialNetworks;
-    this.interstitialEnabled = fields.interstitialEnabled;
-    this.nativeAdSettings = fields.nativeAdSettings;
-  }
+  abstract get moduleName(): string;
 
   /** The actions the app bar adds after search (a kind may keep its own list). */
   get screenAppBarActions(): readonly AppBarAction[] {
     return this.appBarActions;
   }
+}
 
-  /** Same kind and equal fields; the kinds add their own fields to the comparison. */
-  equals(other: unknown): boolean {
-    if (!(other instanceof BaseActivityModel) || other.constructor !== this.constructor)
-      return false;
-    const mine = this.comparableFields();
-    const theirs = other.comparableFields();
-    return Object.keys(mine).every((key) => valueEquals(mine[key], theirs[key]));
-  }
+/** What a kind of model answers for itself; not stored, so not compared. */
+export interface ActivityModelKind {
+  readonly semanticsLabel: string;
+  readonly typeName: string;
+  readonly moduleName: string;
+}
 
-  /** Every field that takes part in the value comparison. */
-  protected comparableFields(): Record<string, unknown> {
-    return {
-      route: this.route,
-      icon: this.icon,
-      title: this.title,
-      searchType: this.searchType,
-      tags: this.tags,
-      leadingType: this.leadingType,
-      appBarActions: this.appBarActions.map((a) => a.id),
-      theme: this.theme,
-      backgroundImage: this.backgroundImage,
-      bannerEnabled: this.bannerEnabled,
-      bannerNetworks: this.bannerNetworks,
-      interstitialNetworks: this.interstitialNetworks,
-      interstitialEnabled: this.interstitialEnabled,
-      nativeAdSettings: this.nativeAdSettings,
-    };
+/**
+ * A kind's model: the base fields plus the kind's own fields `F`. The base is seen through a mapped
+ * type so that its abstract members count as answered (`activityModel` answers them); the record
+ * methods come from `RecordMethods`, so `copyWith` takes the kind's fields and returns the kind.
+ */
+export type ActivityModelOf<F extends object> = RecordMethods<BaseActivityModelFields & F> &
+  Omit<BaseActivityModel, keyof RecordMethods<object>> &
+  Readonly<F>;
+
+/** The base class of a kind of activity model that adds the fields `F` and answers `kind`. */
+export function activityModel<F extends object>(
+  kind: ActivityModelKind,
+): abstract new (fields: BaseActivityModelFields & F) => ActivityModelOf<F> {
+  abstract class KindModel extends BaseActivityModel {
+    get semanticsLabel(): string {
+      return kind.semanticsLabel;
+    }
+    get typeName(): string {
+      return kind.typeName;
+    }
+    get moduleName(): string {
+      return kind.moduleName;
+    }
   }
+  return KindModel as unknown as abstract new (
+    fields: BaseActivityModelFields & F,
+  ) => ActivityModelOf<F>;
 }

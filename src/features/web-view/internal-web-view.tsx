@@ -2,7 +2,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo, type ReactNode } from 'react';
 import { lazyView } from '../../toolkit/lazy/lazy-view';
 import { BaseActivityWidget } from '../activity/base-activity-widget';
-import type { AppBarAction } from '../models/app-bar-action';
 import type { BaseActivityModel } from '../models/base-activity-model';
 
 // The web component and its state are loaded when a page is first opened.
@@ -11,13 +10,8 @@ const WebViewPage = lazyView(async () => (await import('./web-view-widget')).def
   fallback: () => <CenteredProgress />,
 });
 
-/** A screen model whose frame a page can borrow with a back control. */
-export interface WebViewFrameModel extends BaseActivityModel {
-  copyWith(changes: {
-    appBarActions?: readonly AppBarAction[];
-    leadingType?: string;
-  }): BaseActivityModel;
-}
+/** A screen model whose frame a page can borrow with a back control (any model copies). */
+export type WebViewFrameModel = BaseActivityModel;
 
 /** One web page inside the app, in the frame of `model` with a back control. */
 export function InternalWebView({

@@ -9,7 +9,7 @@ export {
   type StateListener as StateListenerFn,
   type Unsubscribe,
 } from './state-holder';
-export { valueEquals, type ValueEquatable } from './value-equality';
+export { fieldsEqual, valueEquals, type ValueEquatable } from './value-equality';
 export {
   Provider,
   ProviderNotFoundError,
@@ -21,3 +21,4 @@ export {
   useStateListener,
   type TypeKey,
 } from './provider';
+export { ValueRecord, type RecordClass, type RecordMethods, type RecordOf } from './record';

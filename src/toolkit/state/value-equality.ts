@@ -42,6 +42,11 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   }
   // A date keeps its time in an internal slot, not in a field.
   if (a instanceof Date) return a.getTime() === (b as Date).getTime();
+  return fieldsEqual(a, b);
+}
+
+/** Field-by-field equality of two objects' own enumerable fields, each by `valueEquals`. */
+export function fieldsEqual(a: object, b: object): boolean {
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);
   if (keysA.length !== keysB.length) return false;

@@ -21,7 +21,11 @@ import {
 } from '../../models/config-records';
 import { IconData } from '../../models/icon-data';
 import { SearchType } from '../../models/search-type';
-import { BaseActivityModel, type BaseActivityModelFields } from '../../models/base-activity-model';
+import {
+  activityModel,
+  type BaseActivityModel,
+  type BaseActivityModelFields,
+} from '../../models/base-activity-model';
 import { BaseActivity } from '../base-activity';
 import { BaseActivityWidget } from '../base-activity-widget';
 
@@ -69,11 +73,11 @@ export function testTheme(primaryColor = scheme.primary): AppTheme {
   });
 }
 
-export class TestModel extends BaseActivityModel {
-  readonly semanticsLabel: string;
-  readonly typeName = 'TestModel';
-  readonly moduleName = 'test_activity';
-
+export class TestModel extends activityModel({
+  semanticsLabel: '',
+  typeName: 'TestModel',
+  moduleName: 'test_activity',
+}) {
   constructor(fields: Partial<BaseActivityModelFields> & { route: string; title: string }) {
     super({
       icon: new IconData(0xf015),
@@ -87,7 +91,10 @@ export class TestModel extends BaseActivityModel {
       interstitialEnabled: false,
       ...fields,
     });
-    this.semanticsLabel = `${fields.title} page`;
+  }
+
+  override get semanticsLabel(): string {
+    return `${this.title} page`;
   }
 }
 
@@ -169,18 +176,19 @@ export function testConfig(changes: { drawerEntries?: number } = {}): TestConfig
   const models = [home, tools, plain, about];
   const activities = models.map((m) => new TestActivity(m));
   const extra = Array.from({ length: changes.drawerEntries ?? 0 }, (_, i) => {
-    return new DrawerTile(new TestModel({ route: `/extra${i}`, title: `Extra ${i}` }), true, false);
+    const model = new TestModel({ route: `/extra${i}`, title: `Extra ${i}` });
+    return new DrawerTile({ model, firstSetting: true, secondSetting: false });
   });
-  const appDrawer = new AppDrawer(
-    [
-      new DrawerTile(tools, true, false),
-      new DrawerDivider(10, 1, 15),
-      new DrawerTile(plain, true, false),
+  const appDrawer = new AppDrawer({
+    entries: [
+      new DrawerTile({ model: tools, firstSetting: true, secondSetting: false }),
+      new DrawerDivider({ height: 10, thickness: 1, indent: 15 }),
+      new DrawerTile({ model: plain, firstSetting: true, secondSetting: false }),
       ...extra,
     ],
-    'Test app',
-    'A second configuration',
-  );
+    headerTitle: 'Test app',
+    headerSubtitle: 'A second configuration',
+  });
   const appModel = new AppModel(
     {
       appName: 'Test app',
@@ -196,15 +204,27 @@ export function testConfig(changes: { drawerEntries?: number } = {}): TestConfig
       bannerAds: [],
       nativeAds: [],
       interstitialIntervalMs: 0,
-      launchNotice: new LaunchNoticeModel('', ''),
+      launchNotice: new LaunchNoticeModel({ title: '', encodedText: '' }),
       initialRoute: '/home',
-      adReporterModel: new AdReporterModel('', '', '', false),
+      adReporterModel: new AdReporterModel({
+        endpoint: '',
+        reporterAppId: '',
+        signingKey: '',
+        enabled: false,
+      }),
       flurryAndroidApiKey: '',
       flurryIosApiKey: '',
-      rateAppConfig: new RateAppConfig(false, false, 2, 2, '', ''),
-      sentryConfig: new SentryConfig('', ''),
+      rateAppConfig: new RateAppConfig({
+        firstFlag: false,
+        secondFlag: false,
+        minDays: 2,
+        remindDays: 2,
+        storeId: '',
+        message: '',
+      }),
+      sentryConfig: new SentryConfig({ userId: '', dsn: '' }),
       projectId: '',
-      consentFormConfig: new ConsentFormConfig('', ''),
+      consentFormConfig: new ConsentFormConfig({ publisherName: '', privacyPolicyUrl: '' }),
     },
     async () => {},
   );
