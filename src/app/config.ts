@@ -196,7 +196,16 @@ export const galleryActivity1752816122974641 = lazy(() => {
   });
   return new GalleryActivity(
     model,
-    new Map([[dashboardRoute, new GalleryCard(card, model.contentSource.countText, margin)]]),
+    new Map([
+      [
+        dashboardRoute,
+        new GalleryCard({
+          activityCard: card,
+          countText: model.contentSource.countText,
+          countInsets: margin,
+        }),
+      ],
+    ]),
   );
 });
 

@@ -1,6 +1,7 @@
 import type { ArgbColor } from '../models/app-theme';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import { TileSpan, type DashboardWidget } from '../models/dashboard-widget';
+import { ValueRecord, type ExtendedRecordOf } from '../../toolkit/state';
 
 export interface EdgeInsets {
   left: number;
@@ -24,6 +25,7 @@ export interface CardIconStyle {
 }
 
 export interface DashboardCardFields {
+  /** A view key; a fresh unique one when not given. */
   key?: string;
   crossAxisCellCount: number;
   mainAxisCellCount: number;
@@ -41,71 +43,41 @@ export interface DashboardCardFields {
   iconTheme: CardIconStyle;
 }
 
+type CardFields = DashboardCardFields & { key: string };
+
 let nextCardKey = 1;
 
 /** The picture card every card kind draws. */
-export abstract class DashboardCard implements DashboardWidget {
-  readonly key: string;
-  readonly crossAxisCellCount: number;
-  readonly mainAxisCellCount: number;
-  readonly staggeredTile: TileSpan;
-  readonly margin: EdgeInsets;
-  readonly borderRadius: number;
-  readonly cardColor: ArgbColor;
-  readonly cardImage: string;
-  readonly caption: string;
-  readonly captionStyle: CardTextStyle;
-  readonly title: string;
-  readonly titleStyle: CardTextStyle;
-  readonly textBackgroundColor: ArgbColor;
-  readonly iconTheme: CardIconStyle;
-
-  protected constructor(fields: DashboardCardFields) {
-    this.key = fields.key ?? `dashboard-card-${nextCardKey++}`;
-    this.crossAxisCellCount = fields.crossAxisCellCount;
-    this.mainAxisCellCount = fields.mainAxisCellCount;
-    this.staggeredTile = new TileSpan(fields.crossAxisCellCount, fields.mainAxisCellCount);
-    this.margin = fields.margin;
-    this.borderRadius = fields.borderRadius;
-    this.cardColor = fields.cardColor;
-    this.cardImage = fields.cardImage;
-    this.caption = fields.caption;
-    this.captionStyle = fields.captionStyle;
-    this.title = fields.title;
-    this.titleStyle = fields.titleStyle;
-    this.textBackgroundColor = fields.textBackgroundColor;
-    this.iconTheme = fields.iconTheme;
+export abstract class DashboardCard extends ValueRecord<CardFields>() implements DashboardWidget {
+  constructor(fields: DashboardCardFields) {
+    super({ ...fields, key: fields.key ?? `dashboard-card-${nextCardKey++}` });
   }
+
+  get staggeredTile(): TileSpan {
+    return new TileSpan(this.crossAxisCellCount, this.mainAxisCellCount);
+  }
+}
+
+/** The base class of a card kind that adds the fields `F`. */
+function cardKind<F extends object>(): abstract new (
+  fields: DashboardCardFields & F,
+) => ExtendedRecordOf<DashboardCard, CardFields, F> {
+  return DashboardCard as unknown as abstract new (
+    fields: DashboardCardFields & F,
+  ) => ExtendedRecordOf<DashboardCard, CardFields, F>;
 }
 
 /** A card that opens an activity. */
-export class ActivityCard extends DashboardCard {
-  readonly model: BaseActivityModel;
-
-  constructor(fields: DashboardCardFields & { model: BaseActivityModel }) {
-    super(fields);
-    this.model = fields.model;
-  }
-}
+export class ActivityCard extends cardKind<{ model: BaseActivityModel }>() {}
 
 /** A card that opens a web address outside the app. */
-export class LinkCard extends DashboardCard {
-  readonly url: string;
-
-  constructor(fields: DashboardCardFields & { url: string }) {
-    super(fields);
-    this.url = fields.url;
-  }
-}
+export class LinkCard extends cardKind<{ url: string }>() {}
 
 /** The gallery's card: an activity card with the photo count over its corner. */
-export class GalleryCard implements DashboardWidget {
-  constructor(
-    readonly activityCard: ActivityCard,
-    readonly countText: string,
-    readonly countInsets: EdgeInsets,
-  ) {}
-
+export class GalleryCard
+  extends ValueRecord<{ activityCard: ActivityCard; countText: string; countInsets: EdgeInsets }>()
+  implements DashboardWidget
+{
   get staggeredTile(): TileSpan {
     return this.activityCard.staggeredTile;
   }

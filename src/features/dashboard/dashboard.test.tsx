@@ -94,11 +94,11 @@ class FixtureActivity extends BaseActivity {
 
 function fixture() {
   const gallery = galleryModel(36);
-  const galleryCard = new GalleryCard(
-    new ActivityCard({ ...cardFields, model: gallery }),
-    gallery.contentSource.countText,
-    cardFields.margin,
-  );
+  const galleryCard = new GalleryCard({
+    activityCard: new ActivityCard({ ...cardFields, model: gallery }),
+    countText: gallery.contentSource.countText,
+    countInsets: cardFields.margin,
+  });
   const linkCard = new LinkCard({ ...cardFields, title: 'Link', url: 'https://example.org/apps' });
   const dashboard = new DashboardModel({
     ...baseFields,

@@ -2,7 +2,7 @@ import type { AppTheme } from './app-theme';
 import type { AppBarAction } from './app-bar-action';
 import type { IconData } from './icon-data';
 import type { SearchType } from './search-type';
-import { ValueRecord, type RecordMethods } from '../../toolkit/state';
+import { ValueRecord, type ExtendedRecordOf } from '../../toolkit/state';
 
 /** Native-ad settings of a screen; this app's cards carry no native ads, so it has no fields. */
 export class NativeAdActivitySettings {}
@@ -53,14 +53,12 @@ export interface ActivityModelKind {
   readonly moduleName: string;
 }
 
-/**
- * A kind's model: the base fields plus the kind's own fields `F`. The base is seen through a mapped
- * type so that its abstract members count as answered (`activityModel` answers them); the record
- * methods come from `RecordMethods`, so `copyWith` takes the kind's fields and returns the kind.
- */
-export type ActivityModelOf<F extends object> = RecordMethods<BaseActivityModelFields & F> &
-  Omit<BaseActivityModel, keyof RecordMethods<object>> &
-  Readonly<F>;
+/** A kind's model: the base fields plus the kind's own fields `F`. */
+export type ActivityModelOf<F extends object> = ExtendedRecordOf<
+  BaseActivityModel,
+  BaseActivityModelFields,
+  F
+>;
 
 /** The base class of a kind of activity model that adds the fields `F` and answers `kind`. */
 export function activityModel<F extends object>(

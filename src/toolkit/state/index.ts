@@ -21,4 +21,10 @@ export {
   useStateListener,
   type TypeKey,
 } from './provider';
-export { ValueRecord, type RecordClass, type RecordMethods, type RecordOf } from './record';
+export {
+  ValueRecord,
+  type ExtendedRecordOf,
+  type RecordClass,
+  type RecordMethods,
+  type RecordOf,
+} from './record';

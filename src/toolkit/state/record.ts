@@ -9,6 +9,15 @@ export interface RecordMethods<F extends object> extends ValueEquatable {
 /** An instance of a record class whose fields are `F`. */
 export type RecordOf<F extends object> = Readonly<F> & RecordMethods<F>;
 
+/**
+ * An instance of a subclass of the record class `Base` (whose fields are `BF`) that adds the
+ * fields `F`. `Base` is seen through a mapped type, so its abstract members count as answered by
+ * whoever builds the subclass; `copyWith` takes all the fields and returns the subclass.
+ */
+export type ExtendedRecordOf<Base, BF extends object, F extends object> = RecordMethods<BF & F> &
+  Omit<Base, keyof RecordMethods<object>> &
+  Readonly<F>;
+
 /** A record class whose constructor takes its fields `F` as one object. */
 export type RecordClass<F extends object> = new (fields: F) => RecordOf<F>;
 
