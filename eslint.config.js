@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -9,6 +10,24 @@ const layerZones = [
   { target: './src/toolkit', from: ['./src/features', './src/app'] },
   { target: './src/features', from: ['./src/app'] },
 ];
+
+// Screen kinds build on the shared frame and the toolkit, never on each other; the frame and
+// the framework's services never reach up into a kind (the app's configuration names the kinds).
+const screenKinds = ['gallery', 'dashboard', 'about'];
+const kindPath = (kind) => `./src/features/${kind}`;
+const kindZones = screenKinds.map((kind) => ({
+  target: kindPath(kind),
+  from: screenKinds.filter((other) => other !== kind).map(kindPath),
+  message:
+    'A screen kind never imports another: move what both need into the frame or the toolkit.',
+}));
+const frameZone = {
+  target: readdirSync('src/features', { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !screenKinds.includes(entry.name))
+    .map((entry) => kindPath(entry.name)),
+  from: screenKinds.map(kindPath),
+  message: 'The frame and the services never import a screen kind.',
+};
 
 export default tseslint.config(
   {
@@ -38,7 +57,8 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...kindZones, frameZone] }],
+      'import/no-cycle': 'error',
       'no-restricted-imports': [
         'error',
         {
@@ -51,7 +71,10 @@ export default tseslint.config(
         },
       ],
     },
-    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    settings: {
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+    },
   },
   {
     files: ['**/*.{js,mjs}', 'dev/**', 'bench/**', 'scripts/**', 'tests/e2e/**'],

@@ -5,7 +5,7 @@ import {
   galleryActivity1752816122974641,
 } from './config';
 import { GalleryActivity } from '../features/gallery/gallery-activity';
-import { findActivityModel } from '../features/activity/base-activity';
+import { findActivityModel } from '../features/activity/activity-screen';
 
 const gallery = galleryActivity1752816122974641();
 

@@ -22,16 +22,3 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return <ActivityScreen activity={this as BaseActivity} />;
   }
 }
-
-/**
- * The model the current configuration holds for an activity's route: the first activity of
- * the list with the same route, or the activity itself when the list has none.
- */
-export function findActivityModel<M extends BaseActivityModel>(
-  activityList: readonly BaseActivity[],
-  activity: BaseActivity<M>,
-): M {
-  const found = activityList.find((a) => a.model.route === activity.model.route);
-  const model = found?.model;
-  return model !== undefined && activity.isOwnModel(model) ? model : activity.model;
-}

@@ -4,15 +4,9 @@ import { RecordingErrorReporting } from '../../platform/error-reporting-fake';
 import { setErrorReporting } from '../../platform/error-reporting';
 import { setUrlOpener } from '../../platform/url-launcher';
 import { BaseActivity } from '../activity/base-activity';
-import {
-  GalleryModel,
-  GalleryRewardedConfig,
-  Photo,
-  PhotosListContentSource,
-} from '../gallery/gallery-model';
 import { IconData } from '../models/icon-data';
 import { SearchType } from '../models/search-type';
-import type { BaseActivityModel } from '../models/base-activity-model';
+import { activityModel, type BaseActivityModel } from '../models/base-activity-model';
 import type { DashboardWidget } from '../models/dashboard-widget';
 import { ActivityCard, GalleryCard, LinkCard, type DashboardCardFields } from './dashboard-cards';
 import {
@@ -36,22 +30,12 @@ const baseFields = {
   interstitialEnabled: false,
 };
 
-function galleryModel(photoCount: number): GalleryModel {
-  const photos = Array.from(
-    { length: photoCount },
-    (_, i) => new Photo(`p/${i}.jpg`, `${i}`, '', `${i}.jpg`),
-  );
-  return new GalleryModel({
-    ...baseFields,
-    route: '/gallery',
-    contentSource: new PhotosListContentSource(photos),
-    columnCount: 2,
-    gridTileStyle: 'imageOnly',
-    firstTileSetting: true,
-    secondTileSetting: true,
-    rewardedConfig: new GalleryRewardedConfig({ enabled: false }),
-  });
-}
+/** An activity of some kind with a count on its card (the dashboard knows no kind by name). */
+class CountedModel extends activityModel<object>({
+  semanticsLabel: 'Counted page',
+  typeName: 'CountedModel',
+  moduleName: 'counted_activity',
+}) {}
 
 const cardFields: DashboardCardFields = {
   crossAxisCellCount: 2,
@@ -93,10 +77,10 @@ class FixtureActivity extends BaseActivity {
 }
 
 function fixture() {
-  const gallery = galleryModel(36);
+  const gallery = new CountedModel({ ...baseFields, route: '/gallery' });
   const galleryCard = new GalleryCard({
     activityCard: new ActivityCard({ ...cardFields, model: gallery }),
-    countText: gallery.contentSource.countText,
+    countText: '36',
     countInsets: cardFields.margin,
   });
   const linkCard = new LinkCard({ ...cardFields, title: 'Link', url: 'https://example.org/apps' });
@@ -136,11 +120,6 @@ describe('dashboard cards', () => {
       expect(() => factory.resolve(activities)).toThrow(message);
     },
   );
-
-  it('counts the photos as text', () => {
-    expect(galleryModel(36).contentSource.countText).toBe('36');
-    expect(galleryModel(0).contentSource.countText).toBe('0');
-  });
 
   it('spans both columns and one row: as wide as the grid, half as tall as wide', () => {
     const { galleryCard, linkCard } = fixture();
