@@ -21,10 +21,4 @@ export {
   useStateListener,
   type TypeKey,
 } from './provider';
-export {
-  ValueRecord,
-  type ExtendedRecordOf,
-  type RecordClass,
-  type RecordMethods,
-  type RecordOf,
-} from './record';
+export { ValueRecord, type ExtendedRecordOf, type RecordMethods } from './record';
