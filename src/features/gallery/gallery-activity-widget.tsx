@@ -137,15 +137,7 @@ function GalleryStateBody({
         itemCount={photos.length}
         columnCount={model.columnCount}
         itemBuilder={(index) => (
-          <GridPhotoItem
-            gridTileStyle={model.gridTileStyle}
-            photos={photos}
-            index={index}
-            model={model}
-            firstTileSetting={model.firstTileSetting}
-            secondTileSetting={model.secondTileSetting}
-            eager={index < firstScreen}
-          />
+          <GridPhotoItem photos={photos} index={index} model={model} eager={index < firstScreen} />
         )}
         loadingMore={false}
         firstBuildCount={firstScreen}

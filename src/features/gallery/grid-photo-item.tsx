@@ -1,17 +1,14 @@
 import { memo, type ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/navigation';
-import type { GalleryModel, GridTileStyle, Photo } from './gallery-model';
+import type { GalleryModel, Photo } from './gallery-model';
 import { tileSizes } from './gallery-view';
 import { ImageThumbnail } from './image-thumbnail';
 import { openPhotoPager } from './photo-pager-route';
 
 interface GridPhotoItemProps {
-  gridTileStyle: GridTileStyle;
   photos: readonly Photo[];
   index: number;
   model: GalleryModel;
-  firstTileSetting: boolean;
-  secondTileSetting: boolean;
   /** The tile is on the first screen: its picture is fetched first. */
   eager?: boolean;
 }

@@ -42,8 +42,6 @@ interface PhotoPageViewProps {
   preview?: PicturePreview | null;
   pageController: PhotoPageController;
   model: GalleryModel;
-  firstTileSetting: boolean;
-  secondTileSetting: boolean;
 }
 
 /** The full-screen pager: swiped, zoomable photos under an app bar and a column of actions. */

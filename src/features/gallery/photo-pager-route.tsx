@@ -61,8 +61,6 @@ export async function openPhotoPager({
         preview={preview}
         pageController={pageController}
         model={model}
-        firstTileSetting={model.firstTileSetting}
-        secondTileSetting={model.secondTileSetting}
       />
     ),
   });
