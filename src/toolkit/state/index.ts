@@ -21,4 +21,4 @@ export {
   useStateListener,
   type TypeKey,
 } from './provider';
-export { ValueRecord, type ExtendedRecordOf, type RecordMethods } from './record';
+export { ValueRecord, type ExtendedRecordOf } from './record';
