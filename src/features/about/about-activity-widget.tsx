@@ -6,6 +6,7 @@ import { useOpenGuard } from '../../toolkit/guard/use-open-guard';
 import { lazyView } from '../../toolkit/lazy/lazy-view';
 import { PageRoute, useNavigator } from '../../toolkit/navigation';
 import { useProvided } from '../../toolkit/state';
+import { useScreenTheme } from '../app-bar/use-screen-theme';
 import { BaseActivityWidget } from '../activity/base-activity-widget';
 import { useOpenLinkOutside } from '../links/use-open-link-outside';
 import { AppModel } from '../models/app-model';
@@ -52,7 +53,7 @@ const Flexible = ({ flex }: { flex: number }): ReactNode => <div style={{ flex }
 function TopArea({ model }: { model: AboutModel }): ReactNode {
   const appModel = useProvided(AppModel);
   const navigator = useNavigator();
-  const scheme = (model.theme ?? appModel.globalTheme).data.colorScheme;
+  const scheme = useScreenTheme(model).data.colorScheme;
   const secondary = cssColor(scheme.secondary);
 
   const openOutside = useOpenLinkOutside();

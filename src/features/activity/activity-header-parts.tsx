@@ -1,6 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
 import { useProvided } from '../../toolkit/state';
+import { useScreenTheme } from '../app-bar/use-screen-theme';
 import { AppModel } from '../models/app-model';
 import { textStyleCss, type AppTheme } from '../models/app-theme';
 import type { BaseActivityModel } from '../models/base-activity-model';
@@ -65,7 +66,7 @@ export interface ActivityScreenLook {
  */
 export function useActivityScreen(model: BaseActivityModel): ActivityScreenLook {
   const appModel = useProvided(AppModel);
-  const theme = model.theme ?? appModel.globalTheme;
+  const theme = useScreenTheme(model);
   const navigator = useNavigator();
   // A page drawn ahead of its push is not seen yet: the check waits until it shows.
   const whenPageShown = useWhenPageShown();

@@ -12,7 +12,7 @@ import { useNavigator, type ModalRouteProps } from '../../toolkit/navigation';
 import { Provider } from '../../toolkit/state';
 import { aboutRoute } from '../app-bar/app-bar-buttons';
 import { AppBarHelpers, topInset } from '../app-bar/app-bar-helpers';
-import { useAppTheme } from '../app-bar/use-app-theme';
+import { useScreenTheme } from '../app-bar/use-screen-theme';
 import { cssColor, AppTheme, textStyleCss, type TextStyle } from '../models/app-theme';
 import { NavigationController } from '../navigation-controller/navigation-controller';
 import type { AppDrawer, DrawerDivider, DrawerTile } from './app-drawer-config';
@@ -45,7 +45,7 @@ export function AppDrawerRouteView({
 
 /** Header, the scrolling entries, then a fixed divider and the About entry. */
 export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }): ReactNode {
-  const look = drawerLook(useAppTheme());
+  const look = drawerLook(useScreenTheme());
   const data = look.theme.data;
   const scheme = data.colorScheme;
   return (
@@ -134,13 +134,13 @@ function DrawerDividerView({
 }
 
 function LeadingBox({ children }: { children: ReactNode }): ReactNode {
-  const size = useAppTheme().data.iconTheme.size;
+  const size = useScreenTheme().data.iconTheme.size;
   return <ListItemIcon sx={{ minWidth: size + 5, mr: 2 }}>{children}</ListItemIcon>;
 }
 
 function DrawerTileView({ tile }: { tile: DrawerTile }): ReactNode {
   const navigator = useNavigator();
-  const iconTheme = useAppTheme().data.iconTheme;
+  const iconTheme = useScreenTheme().data.iconTheme;
   const open = async () => {
     navigator.pop(); // the drawer closes before the destination opens
     await NavigationController.instance.pushActivity(tile.model, navigator);
@@ -157,7 +157,7 @@ function DrawerTileView({ tile }: { tile: DrawerTile }): ReactNode {
 
 function AboutTile(): ReactNode {
   const navigator = useNavigator();
-  const scheme = useAppTheme().data.colorScheme;
+  const scheme = useScreenTheme().data.colorScheme;
   return (
     <ListItemButton
       sx={{ flexGrow: 0 }}

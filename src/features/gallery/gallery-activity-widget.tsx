@@ -7,7 +7,7 @@ import { useSnackMessenger } from '../../toolkit/snack/snack-host';
 import { whenIdle } from '../../toolkit/navigation';
 import { Provider, useHolderState, useProvided, useStateListener } from '../../toolkit/state';
 import { BaseActivityWidget } from '../activity/base-activity-widget';
-import { useAppTheme } from '../app-bar/use-app-theme';
+import { useScreenTheme } from '../app-bar/use-screen-theme';
 import { ContentFailureDialog } from '../dialogs/content-failure-dialog';
 import { connectionRestoredSnack } from './connection-restored-snack';
 import { GalleryCubit, type ScreenSize } from './gallery-cubit';
@@ -61,7 +61,7 @@ function GalleryBody({ model }: { model: GalleryModel }): ReactNode {
   const size = useScreenSize();
   const scrollRef = useRef<HTMLDivElement>(null);
   const messenger = useSnackMessenger();
-  const scheme = useAppTheme().data.colorScheme;
+  const scheme = useScreenTheme().data.colorScheme;
 
   // Each new screen size (a rotation, say) loads the list again.
   useEffect(() => {

@@ -16,7 +16,7 @@ import { useNavigator } from '../../toolkit/navigation';
 import { useSnackMessenger } from '../../toolkit/snack/snack-host';
 import { Provider, useHolderState, useProvided } from '../../toolkit/state';
 import { BottomBanner } from '../ads/bottom-banner';
-import { AppModel } from '../models/app-model';
+import { useScreenTheme } from '../app-bar/use-screen-theme';
 import { cssColor } from '../models/app-theme';
 import type { GalleryModel, Photo } from './gallery-model';
 import { PhotoPages, useFlightsEnded, type PicturePreview } from './photo-pages';
@@ -63,8 +63,7 @@ function PhotoPageViewState({
   pageController,
   model,
 }: PhotoPageViewProps): ReactNode {
-  const globalTheme = useProvided(AppModel).globalTheme;
-  const theme = model.theme ?? globalTheme;
+  const theme = useScreenTheme(model);
   const navigator = useNavigator();
   const [controller] = useState(() => new CropController());
   const [currentPage, setCurrentPage] = useState(initialIndex);

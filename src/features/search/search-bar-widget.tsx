@@ -6,7 +6,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { mirrorInRightToLeft } from '../../toolkit/direction/direction-styles';
 import { useBackInterceptor } from '../../toolkit/navigation';
 import { useHolderState, useProvided, useStateListener } from '../../toolkit/state';
-import { useAppTheme } from '../app-bar/use-app-theme';
+import { useScreenTheme } from '../app-bar/use-screen-theme';
 import { cssColor, withOpacity } from '../models/app-theme';
 import {
   CloseSearchBarEvent,
@@ -34,7 +34,7 @@ export function SearchBarWidget({
     bloc.add(new CloseSearchBarEvent());
     return true;
   });
-  const onBackground = useAppTheme().data.colorScheme.onBackground;
+  const onBackground = useScreenTheme().data.colorScheme.onBackground;
   return (
     <div className="search-bar">
       <SearchBarSizeTransition open={open}>
@@ -99,7 +99,7 @@ function SearchTextField({
 }): ReactNode {
   const bloc = useProvided(SearchBarBloc);
   const focusNode = bloc.state.focusNode;
-  const scheme = useAppTheme().data.colorScheme;
+  const scheme = useScreenTheme().data.colorScheme;
   const { fontFamily, fontSize, fontWeight, letterSpacing } = useTheme().typography.body1;
   const input = useRef<HTMLInputElement>(null);
   // The screen hands a new handler on each of its renders; the latest one is called.
