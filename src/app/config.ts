@@ -1,5 +1,6 @@
 // This app's configuration: every configured object as a global that is built on its first
 // read and then shared, so globals that name one another hold the very same objects.
+import { aboutRoute } from '../features/app-bar/app-bar-buttons';
 import { AboutActivity } from '../features/about/about-activity';
 import { AboutModel } from '../features/about/about-model';
 import {
@@ -50,7 +51,6 @@ function lazy<T>(create: () => T): () => T {
 export const appName = 'Tendrissa';
 export const galleryRoute = '/photogallery_1646293922_b02d8b8621';
 export const dashboardRoute = '/dashboard_1645599788_8e220a6929';
-export const aboutRoute = '/about';
 const linkCardKey = 'linkcard_1646296690_5c998cd28c';
 
 export const globalColorScheme = lazy<ColorScheme>(() => ({
