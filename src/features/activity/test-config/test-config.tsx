@@ -8,6 +8,7 @@ import { NavigatorController, NavigatorView } from '../../../toolkit/navigation'
 import { Provider } from '../../../toolkit/state';
 import { ValueScope } from '../../../toolkit/value-scope/value-scope';
 import { GamificationCubit } from '../../dormant/dormant-features';
+import { aboutRoute } from '../../app-bar/app-bar-buttons';
 import { AppDrawer, DrawerDivider, DrawerTile } from '../../drawer/app-drawer-config';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { AppModel } from '../../models/app-model';
@@ -172,7 +173,7 @@ export function testConfig(changes: { drawerEntries?: number } = {}): TestConfig
     tags: ['plain', 'screen'],
     theme: testTheme(0x803f51b5),
   });
-  const about = new TestModel({ route: '/about', title: 'About', leadingType: 'null' });
+  const about = new TestModel({ route: aboutRoute, title: 'About', leadingType: 'null' });
   const models = [home, tools, plain, about];
   const activities = models.map((m) => new TestActivity(m));
   const extra = Array.from({ length: changes.drawerEntries ?? 0 }, (_, i) => {
