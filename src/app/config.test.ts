@@ -11,8 +11,8 @@ import {
   launchNotice,
 } from './config';
 import { buildAppModel } from './app-model';
-import { buildRouteTable } from './route-table';
-import { supportedLocales } from './supported-locales';
+import { buildRouteTable } from '../features/shell/route-table';
+import { supportedLocales } from '../features/shell/supported-locales';
 
 describe('the configuration', () => {
   it('builds each global once and shares it between the globals that name it', () => {

@@ -14,8 +14,8 @@ import { flurryAgent } from '../platform/flurry';
 import { developerLog } from '../toolkit/debug/debug-print';
 import { ValueScope, overrideValue } from '../toolkit/value-scope/value-scope';
 import { buildAppModel } from './app-model';
-import { MyApp } from './my-app';
-import { startApp } from './startup';
+import { MyApp } from '../features/shell/my-app';
+import { startApp } from '../features/shell/startup';
 
 void startApp({
   createAppointmentRepository: () => new AppointmentRepository(),

@@ -9,7 +9,7 @@ import { AppointmentRepository } from '../features/dormant/dormant-features';
 import { ecommerceApiConfigProvider } from '../features/models/app-values';
 import { ValueScope, overrideValue } from '../toolkit/value-scope/value-scope';
 import { buildAppModel } from './app-model';
-import { MyApp } from './my-app';
+import { MyApp } from '../features/shell/my-app';
 
 export interface PrerenderedScreen {
   html: string;

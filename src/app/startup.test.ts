@@ -7,8 +7,8 @@ import { RecordingErrorReporting } from '../platform/error-reporting-fake';
 import { RecordingFlurryAgent } from '../platform/flurry';
 import { debugPrint, resetDebugPrint, setDebugPrint } from '../toolkit/debug/debug-print';
 import { buildAppModel } from './app-model';
-import { addActivityTag } from './before-send';
-import { startApp, type StartupServices } from './startup';
+import { addActivityTag } from '../features/shell/before-send';
+import { startApp, type StartupServices } from '../features/shell/startup';
 
 const analyticsListener: NavigationListener = {
   onNavigationRequested: async () => false,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { developerLog } from '../toolkit/debug/debug-print';
+import { developerLog } from '../../toolkit/debug/debug-print';
 
 /** Starts the optional back-end client; this app configures none, so it only says so. */
 export function SupabaseInitializerWrapper({ children }: { children: ReactNode }): ReactNode {

@@ -1,11 +1,11 @@
-import type { AppModel } from '../features/models/app-model';
+import type { AppModel } from '../models/app-model';
 import type {
   NavigationController,
   NavigationListener,
-} from '../features/navigation-controller/navigation-controller';
-import type { ErrorReporting } from '../platform/error-reporting';
-import type { FlurryAgent } from '../platform/flurry';
-import { setDebugPrint, silentPrint } from '../toolkit/debug/debug-print';
+} from '../navigation-controller/navigation-controller';
+import type { ErrorReporting } from '../../platform/error-reporting';
+import type { FlurryAgent } from '../../platform/flurry';
+import { setDebugPrint, silentPrint } from '../../toolkit/debug/debug-print';
 import { addActivityTag } from './before-send';
 
 /** What start-up reaches outside the app; tests pass fakes that record the calls. */

@@ -1,4 +1,4 @@
-import type { ErrorEvent, EventHint } from '../platform/error-reporting';
+import type { ErrorEvent, EventHint } from '../../platform/error-reporting';
 
 /** Longest tag value the error-reporting service keeps. */
 const maxTagLength = 200;

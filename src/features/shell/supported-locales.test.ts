@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { preferredLocales } from '../platform/locales';
+import { preferredLocales } from '../../platform/locales';
 import { layoutDirectionOf, supportedLocales } from './supported-locales';
 
 describe('the layout direction of the app’s locale', () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BaseActivity } from '../features/activity/base-activity';
+import type { BaseActivity } from '../activity/base-activity';
 
 /** One named route per activity; a later activity with the same route replaces an earlier one. */
 export function buildRouteTable(

@@ -1,8 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
-import { InterstitialPopNavigatorObserver } from '../features/ads/interstitial-pop-navigator-observer';
-import { AgreementScope } from '../features/agreement/agreement-scope';
+import { InterstitialPopNavigatorObserver } from '../ads/interstitial-pop-navigator-observer';
+import { AgreementScope } from '../agreement/agreement-scope';
 import {
   GamificationCubit,
   GlobalAppointmentCubit,
@@ -10,20 +10,20 @@ import {
   Html5GameNavigationObserver,
   PlayerNavigatorObserver,
   type AppointmentRepository,
-} from '../features/dormant/dormant-features';
-import { AppModel } from '../features/models/app-model';
-import { BreadcrumbNavigatorObserver } from '../features/navigation-controller/breadcrumb-navigator-observer';
-import { NavigationController } from '../features/navigation-controller/navigation-controller';
-import { exitApp, onHardwareBack } from '../platform/lifecycle';
-import { preferredLocales } from '../platform/locales';
-import { NavigatorController, NavigatorView, syncBrowserHistory } from '../toolkit/navigation';
-import { SnackHost } from '../toolkit/snack/snack-host';
-import { SnackMessenger } from '../toolkit/snack/snack-messenger';
-import { Provider, useProvided } from '../toolkit/state';
+} from '../dormant/dormant-features';
+import { AppModel } from '../models/app-model';
+import { BreadcrumbNavigatorObserver } from '../navigation-controller/breadcrumb-navigator-observer';
+import { NavigationController } from '../navigation-controller/navigation-controller';
+import { exitApp, onHardwareBack } from '../../platform/lifecycle';
+import { preferredLocales } from '../../platform/locales';
+import { NavigatorController, NavigatorView, syncBrowserHistory } from '../../toolkit/navigation';
+import { SnackHost } from '../../toolkit/snack/snack-host';
+import { SnackMessenger } from '../../toolkit/snack/snack-messenger';
+import { Provider, useProvided } from '../../toolkit/state';
 import { buildRouteTable } from './route-table';
 import { SupabaseInitializerWrapper } from './supabase-initializer-wrapper';
-import { DirectionStyles, loadRightToLeftStyles } from '../toolkit/direction/direction-styles';
-import { setLayoutDirection } from '../toolkit/direction/layout-direction';
+import { DirectionStyles, loadRightToLeftStyles } from '../../toolkit/direction/direction-styles';
+import { setLayoutDirection } from '../../toolkit/direction/layout-direction';
 import { layoutDirectionOf, supportedLocales, type AppLocale } from './supported-locales';
 
 interface MyAppProps {
