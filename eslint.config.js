@@ -5,10 +5,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
 
 // Each layer may import only the layers below it: app > features > toolkit > platform.
+// Each app (this one in src/app, others in src/apps) stands on the framework alone.
 const layerZones = [
-  { target: './src/platform', from: ['./src/toolkit', './src/features', './src/app'] },
-  { target: './src/toolkit', from: ['./src/features', './src/app'] },
-  { target: './src/features', from: ['./src/app'] },
+  {
+    target: './src/platform',
+    from: ['./src/toolkit', './src/features', './src/app', './src/apps'],
+  },
+  { target: './src/toolkit', from: ['./src/features', './src/app', './src/apps'] },
+  { target: './src/features', from: ['./src/app', './src/apps'] },
+  { target: './src/app', from: ['./src/apps'] },
+  { target: './src/apps', from: ['./src/app'] },
 ];
 
 // Screen kinds build on the shared frame and the toolkit, never on each other; the frame and

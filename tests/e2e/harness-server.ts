@@ -14,19 +14,19 @@ export interface HarnessServer {
  * free one.
  */
 export async function startHarness(folder: string, port: number): Promise<HarnessServer> {
-  const root = fileURLToPath(new URL('../../src/features/activity/test-config/', import.meta.url));
+  const root = fileURLToPath(new URL('../../src/apps/harness/', import.meta.url));
   const outDir = fileURLToPath(new URL(`../../node_modules/.${folder}/`, import.meta.url));
   const common = { configFile: false as const, root, base: './', logLevel: 'error' as const };
   await build({
     ...common,
     plugins: [react()],
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}harness.html` } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}index.html` } },
   });
   const server: PreviewServer = await preview({
     ...common,
     build: { outDir },
     preview: { port, host: '127.0.0.1', strictPort: false },
   });
-  const origin = `${server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`}harness.html`;
+  const origin = `${server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`}`;
   return { origin, close: () => server.close() };
 }

@@ -1,5 +1,8 @@
 import { canonicalLanguageCode } from '../../platform/locales';
-import { directionOfLanguage, type LayoutDirection } from '../../toolkit/direction/layout-direction';
+import {
+  directionOfLanguage,
+  type LayoutDirection,
+} from '../../toolkit/direction/layout-direction';
 
 export interface AppLocale {
   languageCode: string;
