@@ -21,7 +21,8 @@ async function ruleIdsFor(file: string, source: string): Promise<string[]> {
   return result.messages.map((message) => message.ruleId ?? message.message);
 }
 
-describe('import rules', () => {
+// The first lint loads the parsers and reads the import graph: slow beside other test files.
+describe('import rules', { timeout: 30_000 }, () => {
   afterAll(() => {
     for (const file of written) rmSync(file, { force: true });
     rmSync(planted, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DrawerTile } from '../features/drawer/app-drawer-config';
+import { DrawerTile } from '../features/models/app-drawer-config';
 import {
   aboutModel1752816122996922,
   activityList,

@@ -19,7 +19,7 @@ import type { BaseActivity } from '../features/activity/base-activity';
 import { DashboardActivity } from '../features/dashboard/dashboard-activity';
 import { ActivityCard, GalleryCard, LinkCard } from '../features/dashboard/dashboard-cards';
 import { DashboardModel, DashboardWidgetFactory } from '../features/dashboard/dashboard-model';
-import { AppDrawer, DrawerDivider, DrawerTile } from '../features/drawer/app-drawer-config';
+import { AppDrawer, DrawerDivider, DrawerTile } from '../features/models/app-drawer-config';
 import { GalleryActivity } from '../features/gallery/gallery-activity';
 import {
   GalleryModel,

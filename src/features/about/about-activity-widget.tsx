@@ -6,7 +6,7 @@ import { useOpenGuard } from '../../toolkit/guard/use-open-guard';
 import { lazyView } from '../../toolkit/lazy/lazy-view';
 import { PageRoute, useNavigator } from '../../toolkit/navigation';
 import { useProvided } from '../../toolkit/state';
-import { useScreenTheme } from '../app-bar/use-screen-theme';
+import { useScreenTheme } from '../theme/use-screen-theme';
 import { BaseActivityWidget } from '../activity/base-activity-widget';
 import { useOpenLinkOutside } from '../links/use-open-link-outside';
 import { AppModel } from '../models/app-model';

@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
 import { useProvided } from '../../toolkit/state';
-import { useScreenTheme } from '../app-bar/use-screen-theme';
+import { useScreenTheme } from '../theme/use-screen-theme';
 import { AppModel } from '../models/app-model';
 import { textStyleCss, type AppTheme } from '../models/app-theme';
 import type { BaseActivityModel } from '../models/base-activity-model';

@@ -2,7 +2,7 @@ import { errorReporting } from '../../platform/error-reporting';
 import { RetryingLoad } from '../../toolkit/lazy/retrying-load';
 import { PopupRoute, type NavigatorController } from '../../toolkit/navigation';
 import type { AppTheme } from '../models/app-theme';
-import type { AppDrawer } from './app-drawer-config';
+import type { AppDrawer } from '../models/app-drawer-config';
 
 // Loaded when the drawer is first opened; a failed load is tried again at the next opening.
 const drawerView = new RetryingLoad(async () => (await import('./app-drawer')).AppDrawerRouteView);

@@ -7,7 +7,7 @@ import { useSnackMessenger } from '../../toolkit/snack/snack-host';
 import { whenIdle } from '../../toolkit/navigation';
 import { Provider, useHolderState, useProvided, useStateListener } from '../../toolkit/state';
 import { BaseActivityWidget } from '../activity/base-activity-widget';
-import { useScreenTheme } from '../app-bar/use-screen-theme';
+import { useScreenTheme } from '../theme/use-screen-theme';
 import { ContentFailureDialog } from '../dialogs/content-failure-dialog';
 import { connectionRestoredSnack } from './connection-restored-snack';
 import { GalleryCubit, type ScreenSize } from './gallery-cubit';

@@ -16,7 +16,7 @@ import { useNavigator } from '../../toolkit/navigation';
 import { useSnackMessenger } from '../../toolkit/snack/snack-host';
 import { Provider, useHolderState, useProvided } from '../../toolkit/state';
 import { BottomBanner } from '../ads/bottom-banner';
-import { useScreenTheme } from '../app-bar/use-screen-theme';
+import { useScreenTheme } from '../theme/use-screen-theme';
 import { cssColor } from '../models/app-theme';
 import type { GalleryModel, Photo } from './gallery-model';
 import { PhotoPages, useFlightsEnded, type PicturePreview } from './photo-pages';

@@ -5,7 +5,7 @@ import type {
   NativeAdController,
   RewardedController,
 } from '../ads/ad-sources';
-import type { AppDrawer } from '../drawer/app-drawer-config';
+import type { AppDrawer } from './app-drawer-config';
 import type { AppTheme } from './app-theme';
 import type {
   AdReporterModel,

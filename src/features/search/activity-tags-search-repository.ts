@@ -1,4 +1,3 @@
-import type { BaseActivity } from '../activity/base-activity';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import { RetryingLoad } from '../../toolkit/lazy/retrying-load';
 import { SearchResult, type SearchRepository } from './search-query-cubit';
@@ -16,7 +15,8 @@ export function loadMatcher(): Promise<void> {
 
 /** Finds activities whose tags match the query; activities without tags are never found. */
 export class ActivityTagsSearchRepository implements SearchRepository {
-  constructor(private readonly activities: readonly BaseActivity[]) {}
+  // Any list of activities: the search needs only each one's model.
+  constructor(private readonly activities: readonly { readonly model: BaseActivityModel }[]) {}
 
   /** Answers at once once the matcher is loaded; before that, when it has loaded. */
   search(query: string): Promise<readonly SearchResult[]> | readonly SearchResult[] {

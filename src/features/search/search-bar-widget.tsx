@@ -6,7 +6,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { mirrorInRightToLeft } from '../../toolkit/direction/direction-styles';
 import { useBackInterceptor } from '../../toolkit/navigation';
 import { useHolderState, useProvided, useStateListener } from '../../toolkit/state';
-import { useScreenTheme } from '../app-bar/use-screen-theme';
+import { useScreenTheme } from '../theme/use-screen-theme';
 import { cssColor, withOpacity } from '../models/app-theme';
 import {
   CloseSearchBarEvent,

@@ -9,7 +9,7 @@ import { Provider } from '../../../toolkit/state';
 import { ValueScope } from '../../../toolkit/value-scope/value-scope';
 import { GamificationCubit } from '../../dormant/dormant-features';
 import { aboutRoute } from '../../app-bar/app-bar-buttons';
-import { AppDrawer, DrawerDivider, DrawerTile } from '../../drawer/app-drawer-config';
+import { AppDrawer, DrawerDivider, DrawerTile } from '../../models/app-drawer-config';
 import type { AppBarAction } from '../../models/app-bar-action';
 import { AppModel } from '../../models/app-model';
 import { AppTheme, textRoles, type ColorScheme, type TextTheme } from '../../models/app-theme';

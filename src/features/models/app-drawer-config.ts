@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '../models/base-activity-model';
+import type { BaseActivityModel } from './base-activity-model';
 import { ValueRecord } from '../../toolkit/state';
 
 /** A drawer entry that opens an activity. */
