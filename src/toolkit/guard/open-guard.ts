@@ -33,6 +33,3 @@ export class OpenGuard {
     return true;
   }
 }
-
-// Kept under its old name for the guard's hooks; the policy lives with the navigator's timing.
-export { untilPageShown as untilShown } from '../navigation/timing';

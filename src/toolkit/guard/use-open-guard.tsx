@@ -1,7 +1,8 @@
 import { useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import type { Route } from '../navigation';
 import { NavigatorContext, PageArrivalsContext } from '../navigation/navigator-context';
-import { OpenGuard, untilShown } from './open-guard';
+import { untilPageShown } from '../navigation/timing';
+import { OpenGuard } from './open-guard';
 
 /**
  * A control's guard against double taps: `guarded(open)` runs `open` unless the control's
@@ -20,7 +21,7 @@ export function useOpenGuard(): (open: () => Promise<void> | void) => void {
         await open();
         const top = navigator?.top;
         if (navigator === null || arrivals === null || top === undefined || top === before) return;
-        await untilShown(navigator, arrivals, top);
+        await untilPageShown(navigator, arrivals, top);
       });
     },
     [guard, navigator, arrivals],
@@ -51,7 +52,7 @@ export function GuardedTaps({ children }: { children: ReactNode }): ReactNode {
       onClick={() => {
         const top = navigator?.top;
         if (navigator === null || arrivals === null || top === undefined) return;
-        if (top !== topBefore.current) guard.run(() => untilShown(navigator, arrivals, top));
+        if (top !== topBefore.current) guard.run(() => untilPageShown(navigator, arrivals, top));
       }}
     >
       {children}
