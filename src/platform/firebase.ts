@@ -13,12 +13,6 @@ export const sdkFirebaseAppInitializer: FirebaseAppInitializer = async () => {
   initializeApp();
 };
 
-let current: FirebaseAppInitializer = sdkFirebaseAppInitializer;
-
-export function setFirebaseAppInitializer(replacement: FirebaseAppInitializer | null): void {
-  current = replacement ?? sdkFirebaseAppInitializer;
-}
-
 export function initializeFirebaseApp(): Promise<void> {
-  return current();
+  return sdkFirebaseAppInitializer();
 }
