@@ -1,6 +1,6 @@
 import type { AssetBundle } from '../../toolkit/assets/asset-bundle';
 import { debugPrint } from '../../toolkit/debug/debug-print';
-import { DeadlineError, withDeadline } from './deadline';
+import { DeadlineError, withDeadline } from '../../toolkit/async/deadline';
 import type { Photo } from './gallery-model';
 
 /** The last segment of an asset path: "a/b/file_1646293978334.jpg" → "file_1646293978334.jpg". */

@@ -1,3 +1,4 @@
+import { DeadlineError, withDeadline } from '../../toolkit/async/deadline';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import { errorReporting } from '../../platform/error-reporting';
 import { flurryAgent } from '../../platform/flurry';
@@ -111,18 +112,19 @@ export class NavigationController {
 
   /** Hands the error to error reporting, waiting a bounded time; never rejects. */
   private async report(error: unknown, model: BaseActivityModel): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      await Promise.race([
+      await withDeadline(
         errorReporting().captureException(error, {
           data: { exception: `Error when navigating to ${model.moduleName}` },
         }),
-        new Promise<void>((resolve) => (timer = setTimeout(resolve, REPORT_WAIT_MS))),
-      ]);
+        REPORT_WAIT_MS,
+        'The navigation error report',
+      );
     } catch (reportError) {
-      console.error('Navigation error could not be reported', error, reportError);
-    } finally {
-      clearTimeout(timer);
+      // A report still on its way after the wait goes on by itself; the navigation does not.
+      if (!(reportError instanceof DeadlineError)) {
+        console.error('Navigation error could not be reported', error, reportError);
+      }
     }
   }
 

@@ -3,7 +3,7 @@ import { temporaryDirectory, writeFile } from '../../../platform/files';
 import type { AssetBundle } from '../../../toolkit/assets/asset-bundle';
 import { debugPrint } from '../../../toolkit/debug/debug-print';
 import { Cubit } from '../../../toolkit/state';
-import { DeadlineError, withDeadline } from '../deadline';
+import { DeadlineError, withDeadline } from '../../../toolkit/async/deadline';
 import type { CropController } from './crop-controller';
 import {
   CropInitial,
