@@ -3,18 +3,15 @@
 import { aboutRoute } from '../features/app-bar/app-bar-buttons';
 import { AboutActivity } from '../features/about/about-activity';
 import { AboutModel } from '../features/about/about-model';
-import {
-  AppLovinBanner,
-  AppLovinInterstitial,
-  FacebookBanner,
-  FacebookInterstitial,
-  UnityBanner,
-  UnityInterstitial,
-  type BannerController,
-  type InsterstitialController,
-  type NativeAdController,
-  type RewardedController,
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
 } from '../features/ads/ad-sources';
+import { AppLovinBanner, AppLovinInterstitial } from '../features/ads/adapters/applovin';
+import { FacebookBanner, FacebookInterstitial } from '../features/ads/adapters/facebook';
+import { UnityBanner, UnityInterstitial } from '../features/ads/adapters/unity';
 import type { BaseActivity } from '../features/activity/base-activity';
 import { DashboardActivity } from '../features/dashboard/dashboard-activity';
 import { ActivityCard, GalleryCard, LinkCard } from '../features/dashboard/dashboard-cards';

@@ -1,88 +1,76 @@
+import type { ReactElement } from 'react';
+import type { BannerStateCubit } from './banner-state-cubit';
+
+/** The networks' short names, as the ad reporter knows them. */
+export type AdNetwork = 'applovin' | 'facebook' | 'unity';
+
+/** The names activity models list in `bannerNetworks`. */
+export type BannerSelectionName = 'applovinBanner' | 'facebookBanner' | 'unityBanner';
+
+/** The names activity models list in `interstitialNetworks`. */
+export type InterstitialSelectionName =
+  'applovinInterstitial' | 'facebookInterstitial' | 'unityInterstitial';
+
+/** How banner sources report to the banner manager. */
+export interface BannerListener {
+  onBannerShown(source: BannerController): void;
+}
+
+/** How interstitial sources report to the interstitial manager. */
+export interface InterstitialListener {
+  /** The network counted an impression. */
+  onInterstitialShown(source: InsterstitialController): void;
+  /** The ad is over (closed, skipped, or it could not be shown at all). */
+  onInterstitialClosed(): void;
+  /** The ad started to display. */
+  onInterstitialDisplayed(): void;
+}
+
+/** What a banner view is built with: the state holder of the strip that shows it. */
+export interface BannerViewContext {
+  bannerState: BannerStateCubit;
+}
+
 /**
- * The configured ad sources: one adapter object per network and format. Their behaviour
- * (loading, showing, listeners) belongs to the advertising feature; here they carry the
- * identifiers the configuration gives them.
+ * An ad source: one adapter object per network and format. The configuration owns them for the
+ * life of the process; the managers pick among them.
  */
 export abstract class AdsInit {
   /** Whether the network needs an SDK start before its first request. */
   abstract readonly needsInitialization: boolean;
+
+  /** Starts the network; true when no further source needs starting. */
+  abstract initialize(): Promise<boolean>;
 }
 
 export abstract class BannerController extends AdsInit {
-  /** The name activity models list in `bannerNetworks`. */
-  abstract readonly selectionName: string;
+  abstract readonly selectionName: BannerSelectionName;
+
+  /** Called once at start-up with the banner manager. */
+  abstract attachListener(listener: BannerListener): void;
+
+  /** A new view showing one banner of the network; it loads and refreshes its own ads. */
+  abstract buildBannerView(context: BannerViewContext): ReactElement;
 }
 
 // The spelling is the framework's own and is kept throughout.
 export abstract class InsterstitialController extends AdsInit {
-  abstract readonly selectionName: string;
-  /** Short network name used by the ad reporter. */
-  abstract readonly network: 'applovin' | 'facebook' | 'unity';
+  abstract readonly selectionName: InterstitialSelectionName;
+  abstract readonly network: AdNetwork;
+
+  /** Called once at start-up with the interstitial manager. */
+  abstract attachListener(listener: InterstitialListener): void;
+
+  /** Requests one interstitial from the network. */
+  abstract load(): void;
+
+  /** Whether an ad is loaded; asking an idle source starts a load. */
+  abstract isReady(): boolean;
+
+  /** Shows the loaded ad, if any; the outcome arrives through the listener. */
+  abstract show(): void;
 }
 
 export abstract class RewardedController extends AdsInit {}
 
 export abstract class NativeAdController extends AdsInit {}
-
-export class FacebookBanner extends BannerController {
-  readonly needsInitialization = false;
-  readonly selectionName = 'facebookBanner';
-  constructor(readonly placementId: string) {
-    super();
-  }
-}
-
-export class AppLovinBanner extends BannerController {
-  readonly needsInitialization = true;
-  readonly selectionName = 'applovinBanner';
-  constructor(
-    readonly adUnitId: string,
-    readonly sdkKey: string,
-  ) {
-    super();
-  }
-}
-
-export class UnityBanner extends BannerController {
-  readonly needsInitialization = false;
-  readonly selectionName = 'unityBanner';
-  constructor(
-    readonly placementId: string,
-    readonly gameId: string,
-  ) {
-    super();
-  }
-}
-
-export class FacebookInterstitial extends InsterstitialController {
-  readonly needsInitialization = false;
-  readonly selectionName = 'facebookInterstitial';
-  readonly network = 'facebook';
-  constructor(readonly placementId: string) {
-    super();
-  }
-}
-
-export class AppLovinInterstitial extends InsterstitialController {
-  readonly needsInitialization = true;
-  readonly selectionName = 'applovinInterstitial';
-  readonly network = 'applovin';
-  constructor(
-    readonly adUnitId: string,
-    readonly sdkKey: string,
-  ) {
-    super();
-  }
-}
-
-export class UnityInterstitial extends InsterstitialController {
-  readonly needsInitialization = false;
-  readonly selectionName = 'unityInterstitial';
-  readonly network = 'unity';
-  constructor(
-    readonly placementId: string,
-    readonly gameId: string,
-  ) {
-    super();
-  }
-}

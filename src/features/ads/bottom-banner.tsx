@@ -1,10 +1,32 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../models/base-activity-model';
+import { Provider, useHolderState, useProvided } from '../../toolkit/state';
+import { BannerManager } from './banner-manager';
+import { BannerStateCubit } from './banner-state-cubit';
+import './bottom-banner.css';
 
 /**
- * The bottom banner strip of a screen. The banner manager fills it with an ad from one of the
- * model's banner networks; until a network serves, the strip takes no room.
+ * The bottom banner strip of a screen: a bordered strip holding one banner of a network the
+ * model allows, or nothing (then only the strip itself shows). Each strip picks its network once.
  */
 export function BottomBanner({ model }: { model: BaseActivityModel }): ReactNode {
-  return <div data-banner-slot={model.route} style={{ width: '100%' }} />;
+  return (
+    <Provider type={BannerStateCubit} create={() => new BannerStateCubit()}>
+      <BannerStrip model={model} />
+    </Provider>
+  );
+}
+
+function BannerStrip({ model }: { model: BaseActivityModel }): ReactNode {
+  const bannerState = useProvided(BannerStateCubit);
+  // Every load report rebuilds the strip; the view it holds stays the one picked.
+  useHolderState(bannerState);
+  const [bannerView] = useState(() => BannerManager.instance.getBannerView({ bannerState }, model));
+  return (
+    <div className="bottom-banner" data-banner-route={model.route}>
+      <div className="bottom-banner-safe-area">
+        {bannerView !== null && <div className="bottom-banner-view">{bannerView}</div>}
+      </div>
+    </div>
+  );
 }
