@@ -14,7 +14,12 @@ import { SearchQueryCubit } from '../search/search-query-cubit';
 import { AppBarHelpers, type BackgroundDecoration } from '../app-bar/app-bar-helpers';
 import { openAppDrawer } from '../drawer/open-app-drawer';
 import { RateApp } from '../rate-app/rate-app';
-import { afterPageSettles, useNavigator, useWhenPageShown } from '../../toolkit/navigation';
+import {
+  afterPageSettles,
+  useNavigator,
+  useRoute,
+  useWhenPageShown,
+} from '../../toolkit/navigation';
 
 /** The app-bar title of an activity screen, in the theme's primary title style. */
 export function ActivityTitle({
@@ -68,9 +73,12 @@ export function useActivityScreen(model: BaseActivityModel): ActivityScreenLook 
   const appModel = useProvided(AppModel);
   const theme = useScreenTheme(model);
   const navigator = useNavigator();
+  const route = useRoute();
   // A page drawn ahead of its push is not seen yet: the check waits until it shows.
   const whenPageShown = useWhenPageShown();
-  useEffect(() => whenPageShown(() => RateApp.instance.considerPrompting({ navigator })));
+  useEffect(() =>
+    whenPageShown(() => RateApp.instance.showIfDue({ navigator, route: route ?? undefined })),
+  );
   return {
     theme,
     background: AppBarHelpers.backgroundDecoration(

@@ -1,0 +1,31 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { ReactNode } from 'react';
+import type { RateAppAnswer } from './rate-app-engine';
+
+export interface RateAppDialogProps {
+  titleId: string;
+  message: string;
+  onAnswer: (answer: RateAppAnswer) => void;
+}
+
+/** The prompt's content: title, the configured message and the three answers. */
+export function RateAppDialog({ titleId, message, onAnswer }: RateAppDialogProps): ReactNode {
+  return (
+    <>
+      <DialogTitle id={titleId}>Rate app</DialogTitle>
+      <DialogContent>
+        <DialogContentText dir="auto">{message}</DialogContentText>
+      </DialogContent>
+      {/* The confirming action last, as Material places it; the row wraps on a narrow screen. */}
+      <DialogActions sx={{ flexWrap: 'wrap', rowGap: 1 }}>
+        <Button onClick={() => onAnswer('later')}>Maybe later</Button>
+        <Button onClick={() => onAnswer('noThanks')}>No thanks</Button>
+        <Button onClick={() => onAnswer('rate')}>Rate</Button>
+      </DialogActions>
+    </>
+  );
+}
