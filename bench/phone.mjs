@@ -21,16 +21,17 @@ export const phone = {
 export const storedPreferences = {
   // The launch notice was acknowledged.
   launchNoticeShown: 'true',
-  // CONSENT ANSWER: add the consent form's stored key and answer here once the advertising
-  // feature stores one, so that no consent form shows.
 };
 
 /**
- * TEST AD NETWORKS: once the web test networks exist, switch them to "not fill" here (for
- * example through their stored switch), so that no interstitial shows during a flow.
- * Runs before the page's own scripts; nothing to do while there are no ad networks.
+ * The consent question answered, and the web test ad networks set so that banners fill while
+ * no interstitial interrupts a measured flow. Runs before the page's own scripts.
  */
-function setTestAdNetworksToNotFill() {}
+function setReturningUsersAds() {
+  /* global localStorage */
+  localStorage.setItem('tendrissa.adConsent', 'granted');
+  localStorage.setItem('tendrissa.testAds', 'unity=nofill,facebook=nofill');
+}
 
 /**
  * A fresh phone browser: a new profile in a new temporary directory (so an empty HTTP cache,
@@ -52,7 +53,7 @@ export async function launchPhone({ cpuSlowdown = phone.cpuSlowdown, elementTimi
   });
   const page = context.pages()[0] ?? (await context.newPage());
   page.setDefaultTimeout(15_000);
-  await page.addInitScript(setTestAdNetworksToNotFill);
+  await page.addInitScript(setReturningUsersAds);
   await page.addInitScript(installProbes, { storedPreferences, elementTimingSelector });
   const cdp = await context.newCDPSession(page);
   // Kept across navigations of this page.
