@@ -1,0 +1,90 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { LaunchNoticeModel } from '../models/config-records';
+import { setUrlOpener, type UrlOpener } from '../../platform/url-launcher';
+import { NavigatorController, NavigatorView } from '../../toolkit/navigation';
+import { AgreementScope } from './agreement-scope';
+
+const html =
+  '<p>Nous nous soucions de votre vie privée. https://www.facebook.com/policies/cookies/</p>' +
+  '<p><a href="https://example.com/privacy">Politique</a> <a href="javascript:alert(1)">x</a>' +
+  ' <a href="intent://x#Intent;end">y</a> <a>z</a>' +
+  '<img src="https://tracker.example/p.gif" onerror="alert(2)"><script>alert(3)</script></p>';
+const notice = new LaunchNoticeModel({
+  title: 'Important',
+  encodedText: Buffer.from(html, 'utf8').toString('base64'),
+});
+const storedKey = 'CapacitorStorage.launchNoticeShown';
+
+function launch(model: LaunchNoticeModel | undefined) {
+  const navigator = new NavigatorController(new Map([['/', () => <p>first screen</p>]]));
+  navigator.start('/');
+  render(
+    <AgreementScope notice={model} navigator={navigator}>
+      <NavigatorView controller={navigator} />
+    </AgreementScope>,
+  );
+  return navigator;
+}
+
+const noticeDialog = () => screen.findByRole('dialog', { name: 'Important' });
+
+describe('AgreementScope', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('shows the notice over the first screen until "OK", which stores the flag', async () => {
+    const navigator = launch(notice);
+    const dialog = await noticeDialog();
+    expect(dialog).toHaveTextContent('Nous nous soucions de votre vie privée.');
+
+    await userEvent.click(dialog.parentElement as HTMLElement);
+    expect(navigator.top?.kind).toBe('dialog');
+    expect(localStorage.getItem(storedKey)).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(navigator.top?.kind).toBe('page');
+    await waitFor(() => expect(localStorage.getItem(storedKey)).toBe('true'));
+  });
+
+  it('counts the system back action as acknowledgement', async () => {
+    const navigator = launch(notice);
+    await noticeDialog();
+    act(() => void navigator.handleSystemBack());
+    await waitFor(() => expect(localStorage.getItem(storedKey)).toBe('true'));
+  });
+
+  it.each([
+    ['acknowledged before', 'true'],
+    ['never configured', null],
+  ])('shows nothing when the notice was %s', async (_case, stored) => {
+    if (stored !== null) localStorage.setItem(storedKey, stored);
+    const navigator = launch(stored === null ? undefined : notice);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigator.top?.kind).toBe('page');
+    expect(localStorage.getItem(storedKey)).toBe(stored);
+  });
+
+  it('draws the HTML without scripts, pictures or script links, and opens only http(s) links', async () => {
+    const opened: string[] = [];
+    const opener: UrlOpener = {
+      canOpen: async () => true,
+      open: async (url) => !!opened.push(url),
+    };
+    setUrlOpener(opener);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      launch(notice);
+      const dialog = await noticeDialog();
+      expect(dialog.querySelector('script, img, [onerror]')).toBeNull();
+      expect(dialog.querySelector('a[href^="javascript"]')).toBeNull();
+
+      for (const name of ['x', 'y', 'z']) await userEvent.click(screen.getByText(name));
+      await userEvent.click(screen.getByRole('link', { name: 'Politique' }));
+      await waitFor(() => expect(opened).toEqual(['https://example.com/privacy']));
+      expect(location.hash).toBe('');
+    } finally {
+      setUrlOpener(null);
+      vi.restoreAllMocks();
+    }
+  });
+});
