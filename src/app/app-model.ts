@@ -1,5 +1,5 @@
 import { AppModel, type AdsStartup } from '../features/models/app-model';
-import { initAds } from '../features/ads/init-ads';
+import { startAds } from '../features/ads/ads-startup';
 import {
   activityList,
   adReporterModel,
@@ -18,7 +18,7 @@ import {
 } from './config';
 
 /** Builds the one configuration record from the globals, read in a fixed order. */
-export function buildAppModel(adsStartup: AdsStartup = initAds): AppModel {
+export function buildAppModel(adsStartup: AdsStartup = startAds): AppModel {
   const activities = activityList();
   const theme = globalTheme();
   const banners = bannerAds();

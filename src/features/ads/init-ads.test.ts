@@ -3,7 +3,8 @@ import { testConfig } from '../activity/test-config/test-config';
 import type { AppModel } from '../models/app-model';
 import type { NavigationListener } from '../navigation-controller/navigation-controller';
 import { BannerManager } from './banner-manager';
-import { adsInitializationHint, initAds, type AdsStartupServices } from './init-ads';
+import { initAds, type AdsStartupServices } from './init-ads';
+import { adsInitializationHint } from './report-ads-failure';
 import { InterstitialManager } from './interstitial-manager';
 import { FakeBanner, FakeInterstitial } from './test-sources';
 

@@ -6,21 +6,16 @@ import {
 } from '../navigation-controller/navigation-controller';
 import { androidApiLevel } from '../../platform/device';
 import { errorReporting, type ErrorReporting } from '../../platform/error-reporting';
-import { withDeadline } from '../../toolkit/async/deadline';
-import { debugPrint } from '../../toolkit/debug/debug-print';
 import type { AdsInit } from './ad-sources';
 import { AdReporter } from './ad-reporter';
 import { BannerManager } from './banner-manager';
 import { GdprConsent } from './consent/gdpr-consent';
 import { InterstitialManager, type InterstitialGate } from './interstitial-manager';
+import { reportAdsFailure } from './report-ads-failure';
 import { RewardedManager } from './rewarded-manager';
 
 /** Ad networks are not started on Android releases older than this. */
 export const minimumAdsApiLevel = 20;
-
-const reportWaitMs = 1_000;
-
-export const adsInitializationHint = 'Exception in ads initialization: ';
 
 /** What the advertising start-up reaches; tests pass fakes. */
 export interface AdsStartupServices {
@@ -99,13 +94,6 @@ export async function initAds(
       for (const source of appModel.bannerAds) source.attachListener(bannerManager);
     }
   } catch (error) {
-    const text = String(error);
-    debugPrint(text);
-    // The first screen waits for this start-up, so the report gets a bounded wait.
-    await withDeadline(
-      services.errorReporting.captureException(error, { data: { [adsInitializationHint]: text } }),
-      reportWaitMs,
-      'The ads start-up error report',
-    ).catch(() => {});
+    await reportAdsFailure(error, services.errorReporting);
   }
 }
