@@ -79,20 +79,7 @@ export function CropEditor({
   );
 
   return (
-    <div
-      ref={areaRef}
-      className="crop-editor"
-      style={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        background,
-      }}
-    >
+    <div ref={areaRef} className="crop-editor" style={{ background }}>
       <ReactCrop
         crop={crop}
         aspect={aspect}
@@ -103,7 +90,8 @@ export function CropEditor({
         }}
         renderSelectionAddon={() => <div className="crop-editor__corner">{bottomRightHandle}</div>}
         ariaLabels={{ ...ReactCrop.defaultProps.ariaLabels, cropArea: 'Crop area' }}
-        style={shown === null ? { visibility: 'hidden' } : undefined}
+        // Hidden until the picture's box is known, so that it never shows at a wrong size.
+        className={shown === null ? 'crop-editor__crop--unsized' : undefined}
       >
         <img
           ref={imageRef}

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { useProvided } from '../../../toolkit/state';
 import { cssColor, type AppTheme } from '../../models/app-theme';
 import { CropCubit } from './crop-cubit';
+import './crop-frame.css';
 
 interface CropFrameProps {
   theme: AppTheme;
@@ -22,13 +23,8 @@ export function CropFrame({ theme, title, children }: CropFrameProps): ReactNode
   return (
     <section
       aria-label="Crop"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(theme.data.colorScheme.background),
-      }}
+      className="crop-frame"
+      style={{ background: cssColor(theme.data.colorScheme.background) }}
     >
       <AppBar position="static">
         <Toolbar>
@@ -45,11 +41,10 @@ export function CropFrame({ theme, title, children }: CropFrameProps): ReactNode
 function CropBackButton(): ReactNode {
   const cubit = useProvided(CropCubit);
   return (
-    // The start edge's usual pull toward the side, written so in either direction.
     <IconButton
       color="inherit"
       aria-label="Close"
-      sx={{ marginInlineStart: '-12px' }}
+      className="crop-frame__close"
       onClick={() => cubit.reset()}
     >
       <CloseIcon />

@@ -12,8 +12,8 @@ import type { CropController } from './crop-controller';
 import { CropCubit } from './crop-cubit';
 import { CropEditor } from './crop-editor';
 import { CropFrame } from './crop-frame';
+import './crop-screen.css';
 
-const STRIP_COLOR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
 /** The Font Awesome 5 solid "arrows-alt-v" glyph. */
 const RESIZE_ARROW = '\uf338';
 
@@ -32,17 +32,12 @@ export function CropScreen({ bytes, photo, controller, theme }: CropScreenProps)
     <CropFrame
       theme={theme}
       title={
-        <Typography
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={{ marginInlineStart: 2.5, color: 'inherit' }}
-        >
+        <Typography variant="h6" component="h1" noWrap className="crop-screen__title">
           {photo.title}
         </Typography>
       }
     >
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+      <div className="crop-screen__body">
         <CropView controller={controller} bytes={bytes} image={photo.image} theme={theme} />
         <CropButton controller={controller} />
       </div>
@@ -61,8 +56,8 @@ interface CropViewProps {
 export function CropView({ controller, bytes, image, theme }: CropViewProps): ReactNode {
   const cubit = useProvided(CropCubit);
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 16, flex: 'none', background: STRIP_COLOR }} />
+    <div className="crop-screen__view">
+      <div className="crop-screen__strip crop-screen__strip--top" />
       <CropEditor
         bytes={bytes}
         aspect={useScreenAspect()}
@@ -73,7 +68,7 @@ export function CropView({ controller, bytes, image, theme }: CropViewProps): Re
         bottomRightHandle={<ResizeHandle color={cssColor(theme.data.colorScheme.onSecondary)} />}
         background="#fff"
       />
-      <div style={{ height: 80, flex: 'none', background: STRIP_COLOR }} />
+      <div className="crop-screen__strip crop-screen__strip--bottom" />
     </div>
   );
 }
@@ -81,31 +76,8 @@ export function CropView({ controller, bytes, image, theme }: CropViewProps): Re
 /** A white disc with a two-headed arrow, turned a little as if pointing down the diagonal. */
 function ResizeHandle({ color }: { color: string }): ReactNode {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: -13,
-        top: -13,
-        width: 26,
-        height: 26,
-        borderRadius: '50%',
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        transform: 'rotate(-30deg)',
-      }}
-    >
-      <span
-        aria-hidden
-        style={{
-          fontFamily: '"Font Awesome 5 Free"',
-          fontWeight: 900,
-          fontSize: 20,
-          lineHeight: 1,
-          color,
-        }}
-      >
+    <div className="crop-screen__handle">
+      <span aria-hidden className="crop-screen__handle-arrow" style={{ color }}>
         {RESIZE_ARROW}
       </span>
     </div>
@@ -129,17 +101,14 @@ export function CropButton({ controller }: { controller: CropController }): Reac
     pending.current = window.setTimeout(() => cubit.startCropping(controller));
   };
   return (
-    <Hero
-      tag="crop"
-      style={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)' }}
-    >
+    <Hero tag="crop" className="crop-screen__fab-place">
       <Fab
         variant="extended"
         color="secondary"
-        sx={{ textTransform: 'none', whiteSpace: 'nowrap' }}
+        className="crop-screen__fab"
         onClick={startCropping}
       >
-        <CropIcon sx={{ marginInlineEnd: 1 }} />
+        <CropIcon className="crop-screen__fab-icon" />
         Crop and set as wallpaper
       </Fab>
     </Hero>
