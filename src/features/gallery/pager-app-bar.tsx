@@ -47,12 +47,8 @@ export function PagerAppBar({ theme, title, shown, onBack }: PagerAppBarProps): 
         </button>
         <h1
           className="pager-app-bar__title"
-          style={{
-            ...textStyleCss(data.textTheme.titleLarge),
-            lineHeight: 1.6,
-            letterSpacing: '0.0075em',
-            color: 'inherit',
-          }}
+          // The theme's type; the colour is the bar's.
+          style={{ ...textStyleCss(data.textTheme.titleLarge), color: undefined }}
         >
           {title}
         </h1>

@@ -31,9 +31,7 @@ import { LazyCropScreen } from './crop/lazy-crop-screen';
 import { SetWallpaperButton } from './wallpaper/set-wallpaper-button';
 import { SetWallpaperCubit } from './wallpaper/set-wallpaper-cubit';
 import { useWallpaperListeners } from './wallpaper/use-wallpaper-listeners';
-
-/** As long as the snack message's own entrance, so that the buttons rise with it. */
-const SNACK_LIFT_MS = 225;
+import './photo-page-view.css';
 
 interface PhotoPageViewProps {
   photos: readonly Photo[];
@@ -90,17 +88,16 @@ function PhotoPageViewState({
   const background = showControls ? cssColor(theme.data.colorScheme.background) : '#000';
   return (
     <ThemeProvider theme={theme.mui}>
-      <div
-        ref={rootRef}
-        role="main"
-        aria-label="Photo"
-        style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-      >
-        <div ref={bodyRef} style={{ position: 'relative', flex: 1, minHeight: 0, background }}>
+      <div ref={rootRef} role="main" aria-label="Photo" className="photo-page-view">
+        <div ref={bodyRef} className="photo-page-view__body" style={{ background }}>
           {/* Under the crop screen the pages stay as they were, so closing it is instant. */}
           <div
             inert={cropping !== null}
-            style={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : undefined }}
+            className={
+              cropping
+                ? 'photo-page-view__pages photo-page-view__pages--covered'
+                : 'photo-page-view__pages'
+            }
           >
             <PhotoPages
               photos={photos}
@@ -123,17 +120,11 @@ function PhotoPageViewState({
             {/* The actions fade in once the hero has landed: drawn earlier, they slow its flight. */}
             <Fade in={showControls && live} unmountOnExit>
               {/* At the floating buttons' level, over the pages even while the column is moved. */}
-              <div style={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, zIndex: 1050 }}>
+              <div className="photo-page-view__actions">
                 {/* Apart from the fade's element: the fade sets its own transition there. */}
                 <div
-                  style={{
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'flex-end',
-                    gap: 8,
-                    transform: snackLift > 0 ? `translateY(${-snackLift}px)` : undefined,
-                    transition: `transform ${SNACK_LIFT_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
-                  }}
+                  className="photo-page-view__action-column"
+                  style={{ transform: snackLift > 0 ? `translateY(${-snackLift}px)` : undefined }}
                 >
                   <Fab
                     color="secondary"

@@ -5,6 +5,7 @@ import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
+import './photo-pages.css';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { Hero } from '../../toolkit/hero/hero';
 import { afterNextPaint, whenIdle } from '../../toolkit/navigation';
@@ -95,7 +96,7 @@ export function PhotoPages({
   const wrapperStyle = live ? undefined : { transform: `translateX(${shift}%)` };
   const slideStyle = live ? undefined : { marginInlineEnd: PAGE_GAP };
   return (
-    <div ref={rootRef} className="swiper" style={{ position: 'absolute', inset: 0 }}>
+    <div ref={rootRef} className="swiper photo-pages">
       <div className="swiper-wrapper" style={wrapperStyle}>
         {photos.map((photo, index) => (
           <div
@@ -353,17 +354,18 @@ function ZoomablePhoto({
       <Hero
         tag={String(index)}
         enabled={heroEnabled}
-        className="swiper-zoom-target"
+        className={
+          previewShown
+            ? 'swiper-zoom-target photo-pages__photo photo-pages__photo--preview'
+            : 'swiper-zoom-target photo-pages__photo'
+        }
         // Exactly the contained picture, so that zoom bounds and the hero's box are the photo's.
         style={{
-          position: 'relative',
           width: box?.width ?? '100%',
           height: box?.height ?? '100%',
           ...(previewShown && {
             backgroundImage: `url("${preview.url}")`,
             backgroundSize: previewSide === null ? 'contain' : `${previewSide}px ${previewSide}px`,
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
           }),
         }}
       >
@@ -371,12 +373,7 @@ function ZoomablePhoto({
           <BrokenImage
             titleAccess="Picture could not be shown"
             color="error"
-            sx={{
-              position: 'absolute',
-              top: 'calc(50% - 24px)',
-              left: 'calc(50% - 24px)',
-              fontSize: 48,
-            }}
+            className="photo-pages__broken"
           />
         ) : (
           <img
@@ -390,20 +387,15 @@ function ZoomablePhoto({
               event.currentTarget.decode().then(shown, shown);
             }}
             onError={() => setFailed(true)}
-            style={{
-              width: '100%',
-              height: '100%',
-              objectFit: 'contain',
-              display: 'block',
-              opacity: decoded ? 1 : 0,
-            }}
+            className={
+              decoded
+                ? 'photo-pages__picture photo-pages__picture--decoded'
+                : 'photo-pages__picture'
+            }
           />
         )}
         {!decoded && !failed && (live || !previewShown) && (
-          <CircularProgress
-            aria-label="Loading picture"
-            sx={{ position: 'absolute', top: 'calc(50% - 20px)', left: 'calc(50% - 20px)' }}
-          />
+          <CircularProgress aria-label="Loading picture" className="photo-pages__progress" />
         )}
       </Hero>
     </div>

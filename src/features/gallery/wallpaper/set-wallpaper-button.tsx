@@ -6,6 +6,7 @@ import { Hero } from '../../../toolkit/hero/hero';
 import { useProvided } from '../../../toolkit/state';
 import { CropCubit } from '../crop/crop-cubit';
 import { preloadCropScreen } from '../crop/lazy-crop-screen';
+import './set-wallpaper-button.css';
 
 /**
  * Starts the crop flow for the photo on screen. Memoised: each step of the crop re-renders the
@@ -31,7 +32,7 @@ export const SetWallpaperButton = memo(function SetWallpaperButton({
         variant="extended"
         color="secondary"
         dir="rtl"
-        sx={{ gap: 1 }}
+        className="set-wallpaper-button"
         onClick={() => {
           preloadCropScreen();
           void cubit.loadImage(image, rootBundle());
