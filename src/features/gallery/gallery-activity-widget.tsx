@@ -28,6 +28,7 @@ import { GridPhotoItem } from './grid-photo-item';
 import { ThumbnailReloads, ThumbnailReloadsContext } from './image-thumbnail';
 import { PaginationTrigger, type ScrollMetrics } from './pagination-trigger';
 import { preloadPhotoPager } from './photo-pager-route';
+import './gallery-activity.css';
 
 /** The gallery activity's screen: the photo grid in the activity frame. */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }): ReactNode {
@@ -155,9 +156,7 @@ function GalleryStateBody({
   }
   if (state instanceof GalleryFirstPageLoading || state instanceof GalleryFirstPageInitial) {
     return (
-      <div
-        style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div className="gallery-activity__loading">
         <CircularProgress aria-label="Loading photos" />
       </div>
     );

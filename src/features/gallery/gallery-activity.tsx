@@ -5,6 +5,7 @@ import { BaseActivity } from '../activity/base-activity';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import type { DashboardWidget } from '../models/dashboard-widget';
 import { GalleryModel } from './gallery-model';
+import './gallery-activity.css';
 
 /**
  * The screen's code stays out of the start page's bundle; it is fetched once the start page
@@ -16,9 +17,7 @@ const GalleryScreen = lazyView(
   async () => (await import('./gallery-activity-widget')).GalleryActivityWidget,
   {
     fallback: () => (
-      <div
-        style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div className="gallery-activity__loading">
         <CircularProgress aria-label="Loading photos" />
       </div>
     ),

@@ -17,9 +17,10 @@ import './gallery-grid.css';
 /** The longest a row of later tiles waits for an idle moment. */
 const BUILD_WITHIN_MS = 200;
 
-/** Grid gaps between rows and between columns, in CSS pixels. */
+/** Grid gaps between rows and between columns, in CSS pixels: the grid's gap in its CSS. */
 export const gridSpacing = 4;
 
+/** The refresh indicator's side, as in the grid's CSS. */
 const INDICATOR_SIZE = 40;
 const SPINNER_SIZE = 28;
 // MUI measures the stroke in a 44-unit view box; this draws a 2.5 px stroke at SPINNER_SIZE.
@@ -121,27 +122,21 @@ export function GalleryView({
   const top = -INDICATOR_SIZE + progress * (INDICATOR_SIZE + RESTING_TOP);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className="gallery-grid">
+      <div className="gallery-grid__viewport">
         <div
           ref={scrollRef}
           data-testid="gallery-scroller"
+          className="gallery-grid__scroller"
           onScroll={(event) => onScrollChange?.(scrollMetricsOf(event.currentTarget))}
-          style={{
-            height: '100%',
-            overflowY: 'auto',
-            // The grid's own pull gesture replaces the browser's reload and scroll chaining.
-            overscrollBehaviorY: 'contain',
-          }}
         >
           <div
             role="list"
             aria-label="Photos"
+            className="gallery-grid__list"
             style={
               {
-                display: 'grid',
                 gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
-                gap: gridSpacing,
                 '--gallery-accent': theme.palette.primary.main,
               } as CSSProperties
             }
@@ -156,20 +151,12 @@ export function GalleryView({
         {(pulling || isRefreshing) && (
           <Paper
             elevation={6}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: `calc(50% - ${INDICATOR_SIZE / 2}px)`,
-              width: INDICATOR_SIZE,
-              height: INDICATOR_SIZE,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              transform: `translateY(${top}px)`,
-              transition: pulling ? 'none' : 'transform 200ms ease-out',
-              opacity: progress,
-            }}
+            className={
+              pulling
+                ? 'gallery-grid__indicator gallery-grid__indicator--pulled'
+                : 'gallery-grid__indicator'
+            }
+            style={{ transform: `translateY(${top}px)`, opacity: progress }}
           >
             <CircularProgress
               size={SPINNER_SIZE}
@@ -182,7 +169,7 @@ export function GalleryView({
         )}
       </div>
       {loadingMore && (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
+        <div className="gallery-grid__more">
           <CircularProgress aria-label="Loading more photos" />
         </div>
       )}

@@ -136,7 +136,7 @@ function ThumbnailError(): ReactNode {
     <BrokenImage
       titleAccess="Picture could not be shown"
       className="gallery-thumbnail__error"
-      style={{ color: theme.palette.error.main, fontSize: 32 }}
+      style={{ color: theme.palette.error.main }}
     />
   );
 }
