@@ -19,7 +19,8 @@ interface Options {
 
 /**
  * The page as a user gets it, plus one wait: the first screen arrives drawn and its code takes
- * it over a moment later, so after a navigation the tests wait for that before they tap.
+ * it over a moment later (after the consent form, on a first launch), so after a navigation the
+ * tests wait for that, or for the form, before they tap.
  */
 export const test = base.extend<Options>({
   storedSettings: [returningUser, { option: true }],
@@ -42,7 +43,9 @@ export const test = base.extend<Options>({
       const response = await goto(url, options);
       await page.waitForFunction(
         () =>
-          !document.querySelector('#root[data-prerendered]') || '__tendrissaNavigator' in window,
+          !document.querySelector('#root[data-prerendered]') ||
+          '__tendrissaNavigator' in window ||
+          document.querySelector('.consent-form') !== null,
       );
       return response;
     };
