@@ -1,39 +1,12 @@
 import type { RateAppConfig } from '../models/config-records';
-import { errorReporting } from '../../platform/error-reporting';
-import { preferences, type Preferences } from '../../platform/preferences';
-import { openStorePage, type StorePageOutcome } from '../../platform/store-page';
-import type { NavigatorController, Route } from '../../toolkit/navigation';
-import { RateAppEngine, type RateAppAnswer } from './rate-app-engine';
+import { RetryingLoad } from '../../toolkit/lazy/retrying-load';
+import { afterPageSettles } from '../../toolkit/navigation';
+import type { RateAppContext, RateAppCore, RateAppServices } from './rate-app-core';
 
-/** What a screen hands the prompt: where it may show its dialog, and which page is asking. */
-export interface RateAppContext {
-  navigator: NavigatorController;
-  /** The asking screen's route; absent outside a navigator page. */
-  route?: Route<unknown>;
-}
+export type { RateAppContext };
 
-/**
- * Shows the prompt on `navigator`. A button calls `answer` and the dialog closes once that has
- * settled; resolves when the dialog has closed, with the button's answer, or undefined when it
- * was closed otherwise (a tap outside, the system back action).
- */
-export type RateAppPrompt = (
-  navigator: NavigatorController,
-  config: RateAppConfig,
-  answer: (answer: RateAppAnswer) => Promise<void>,
-) => Promise<RateAppAnswer | undefined>;
-
-export interface RateAppServices {
-  preferences: Preferences;
-  now: () => number;
-  openStorePage: (appId: string) => Promise<StorePageOutcome>;
-}
-
-const defaultServices = (): RateAppServices => ({
-  preferences: preferences(),
-  now: () => Date.now(),
-  openStorePage,
-});
+// The prompt is days away at the earliest: its code comes after the first screen.
+const startCode = new RetryingLoad(() => import('./rate-app-start'));
 
 /**
  * The rate-the-app prompt: started once by the root application, asked after every build of an
@@ -47,81 +20,32 @@ export class RateApp {
     return RateApp._instance;
   }
 
-  private _rateApp: RateAppEngine | undefined;
   private _config: RateAppConfig | undefined;
-  private prompt: RateAppPrompt | undefined;
-  private services: RateAppServices | undefined;
+  private core: RateAppCore | undefined;
+
   /** True once the stored values have been read. */
-  ready = false;
-  // Screens ask after every build; one prompt at a time.
-  private prompting = false;
+  get ready(): boolean {
+    return this.core?.ready ?? false;
+  }
 
   /** Starts reading the stored values (and counts this launch) without waiting. Call once. */
-  init(config: RateAppConfig, prompt: RateAppPrompt, services?: Partial<RateAppServices>): void {
+  init(config: RateAppConfig, services?: Partial<RateAppServices>): void {
     if (this._config !== undefined) throw new Error('RateApp.init was called twice.');
     this._config = config;
-    this.prompt = prompt;
-    this.services = { ...defaultServices(), ...services };
-    const engine = new RateAppEngine(this.services.preferences, config, this.services.now);
-    this._rateApp = engine;
-    engine.start().then(
-      () => (this.ready = true),
-      (error: unknown) => report(error, 'Exception in rate app start: '),
-    );
+    void afterPageSettles()
+      .then(() => startCode.load())
+      .then(
+        ({ startRateApp }) => (this.core = startRateApp(config, services)),
+        // Offline before the code was ever cached: no prompt this launch.
+        (error: unknown) => console.warn('The rate-app prompt could not be loaded', error),
+      );
   }
 
   /**
-   * Opens the prompt when it is due; nothing happens until the stored values are read, nor for
+   * Opens the prompt when it is due. Nothing happens until the stored values are read, nor for
    * screens drawn without the root application (component tests), which never calls `init`.
    */
-  showIfDue({ navigator, route }: RateAppContext): void {
-    const config = this._config;
-    const engine = this._rateApp;
-    if (config === undefined || engine === undefined) return;
-    if (!this.ready || this.prompting || !engine.isDue()) return;
-    if (route !== undefined && !navigator.isOnStack(route)) {
-      // The asking screen has gone: as if the user had put it off.
-      void this.record('later');
-      return;
-    }
-    // Something is drawn over the screen (the drawer, another dialog): a later build asks again.
-    if (route !== undefined && !navigator.isCurrent(route)) return;
-    void this.open(navigator, config);
+  showIfDue(context: RateAppContext): void {
+    this.core?.showIfDue(context);
   }
-
-  private async open(navigator: NavigatorController, config: RateAppConfig): Promise<void> {
-    this.prompting = true;
-    let answered = false;
-    try {
-      const answer = await (this.prompt as RateAppPrompt)(navigator, config, async (choice) => {
-        answered = true;
-        await this.record(choice);
-      });
-      if (!answered) await this.record('later');
-      if (answer === 'rate') await this.openStore(config.storeId);
-    } catch (error) {
-      report(error, 'Exception in rate app prompt: ');
-    } finally {
-      this.prompting = false;
-    }
-  }
-
-  private async record(answer: RateAppAnswer): Promise<void> {
-    try {
-      await (this._rateApp as RateAppEngine).answer(answer);
-    } catch (error) {
-      // The answer holds for this run all the same; the next launch may ask again.
-      report(error, 'Exception in rate app answer: ');
-    }
-  }
-
-  private async openStore(storeId: string): Promise<void> {
-    // The answer is stored and the dialog gone; a store that does not open changes nothing.
-    await (this.services as RateAppServices).openStorePage(storeId);
-  }
-}
-
-function report(error: unknown, operation: string): void {
-  console.warn(operation, error);
-  void errorReporting().captureException(error, { data: { exception: operation } });
 }

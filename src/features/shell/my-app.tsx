@@ -15,7 +15,6 @@ import { AppModel } from '../models/app-model';
 import { BreadcrumbNavigatorObserver } from '../navigation-controller/breadcrumb-navigator-observer';
 import { NavigationController } from '../navigation-controller/navigation-controller';
 import { RateApp } from '../rate-app/rate-app';
-import { showRateAppPrompt } from '../rate-app/show-rate-app-prompt';
 import { exitApp, onHardwareBack } from '../../platform/lifecycle';
 import { preferredLocales } from '../../platform/locales';
 import { NavigatorController, NavigatorView, syncBrowserHistory } from '../../toolkit/navigation';
@@ -88,7 +87,7 @@ function ApplicationView({
   // Once per run, in the browser only (the first screen is also drawn at build time); the
   // configuration never changes while the app runs.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => RateApp.instance.init(appModel.rateAppConfig, showRateAppPrompt), []);
+  useEffect(() => RateApp.instance.init(appModel.rateAppConfig), []);
   useEffect(() => {
     // Lets end-to-end tests and a curious developer drive the root navigator from the console.
     (window as { __tendrissaNavigator?: NavigatorController }).__tendrissaNavigator = navigator;

@@ -3,7 +3,8 @@ import { RecordingErrorReporting } from '../../platform/error-reporting-fake';
 import { setErrorReporting } from '../../platform/error-reporting';
 import { createPreferences, type StringStore } from '../../platform/preferences';
 import { NavigatorController, PageRoute } from '../../toolkit/navigation';
-import { RateApp, type RateAppPrompt } from './rate-app';
+import { RateApp } from './rate-app';
+import { RateAppCore, type RateAppPrompt } from './rate-app-core';
 import type { RateAppAnswer } from './rate-app-engine';
 
 const config = new RateAppConfig({
@@ -55,19 +56,18 @@ async function launch(data: Map<string, string>, clock: { now: number }) {
   const { store } = memoryStore(data);
   const { prompt, shown } = scriptedPrompt();
   const openStorePage = vi.fn(async () => 'browser' as const);
-  const rateApp = new RateApp();
-  rateApp.init(config, prompt, {
+  const rateApp = new RateAppCore(config, prompt, {
     preferences: createPreferences(store),
     now: () => clock.now,
     openStorePage,
   });
-  await flush();
+  await rateApp.start();
   const { navigator, route } = screenNavigator();
   const check = () => rateApp.showIfDue({ navigator, route });
   return { rateApp, shown, openStorePage, check, navigator, route };
 }
 
-describe('RateApp', () => {
+describe('the rate-app prompt', () => {
   let reporting: RecordingErrorReporting;
   beforeEach(() => {
     reporting = new RecordingErrorReporting();
@@ -210,9 +210,11 @@ describe('RateApp', () => {
       set: async () => {},
       remove: async () => {},
     });
-    const rateApp = new RateApp();
-    rateApp.init(config, prompt, { preferences: broken, now: () => T0 + SEVEN_DAYS });
-    await flush();
+    const rateApp = new RateAppCore(config, prompt, {
+      preferences: broken,
+      now: () => T0 + SEVEN_DAYS,
+    });
+    await rateApp.start();
     const { navigator, route } = screenNavigator();
     rateApp.showIfDue({ navigator, route });
     expect(rateApp.ready).toBe(false);
@@ -223,8 +225,7 @@ describe('RateApp', () => {
 
   it('refuses a second init', () => {
     const rateApp = new RateApp();
-    const { prompt } = scriptedPrompt();
-    rateApp.init(config, prompt, { preferences: createPreferences(memoryStore().store) });
-    expect(() => rateApp.init(config, prompt)).toThrow(/twice/);
+    rateApp.init(config, { preferences: createPreferences(memoryStore().store) });
+    expect(() => rateApp.init(config)).toThrow(/twice/);
   });
 });
