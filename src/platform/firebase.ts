@@ -16,3 +16,16 @@ export const sdkFirebaseAppInitializer: FirebaseAppInitializer = async () => {
 export function initializeFirebaseApp(): Promise<void> {
   return sdkFirebaseAppInitializer();
 }
+
+/** The Firebase Analytics service of the default app, as far as the app uses it. */
+export interface FirebaseAnalyticsHandle {
+  setCollectionEnabled(enabled: boolean): void;
+}
+
+/**
+ * The Analytics service of the started default app, or null where the browser cannot run it
+ * (no IndexedDB, cookies off). Its SDK is fetched only now, after Firebase has started.
+ */
+export function loadFirebaseAnalytics(): Promise<FirebaseAnalyticsHandle | null> {
+  return import('./firebase-analytics').then((m) => m.startFirebaseAnalytics());
+}
