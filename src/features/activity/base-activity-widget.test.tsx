@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { NavigatorController } from '../../toolkit/navigation';
@@ -16,6 +17,16 @@ import {
   type TestConfig,
 } from './test-config/test-config';
 import { frameActions } from './base-activity-widget';
+
+// The closed search field and the empty banner slot take their looks from CSS files, which the
+// test environment does not load by itself.
+beforeAll(() => {
+  const sheet = document.createElement('style');
+  sheet.textContent = ['./base-activity-widget.css', '../search/search-bar-widget.css']
+    .map((file) => readFileSync(new URL(file, import.meta.url), 'utf8'))
+    .join('\n');
+  document.head.append(sheet);
+});
 
 let navigator: NavigatorController;
 

@@ -4,7 +4,7 @@ import { Provider, useHolderState, useMaybeProvided } from '../../toolkit/state'
 import { useAppValue } from '../../toolkit/value-scope/value-scope';
 import { BottomBanner } from '../ads/bottom-banner';
 import { AboutButton, aboutRoute, SearchButton } from '../app-bar/app-bar-buttons';
-import { AppBarHelpers, barHeight } from '../app-bar/app-bar-helpers';
+import { AppBarHelpers } from '../app-bar/app-bar-helpers';
 import { AppBarWithSearchBar } from '../app-bar/app-bar-with-search-bar';
 import { GamificationCubit, GamificationDisabledState } from '../dormant/dormant-features';
 import type { AppBarAction } from '../models/app-bar-action';
@@ -15,6 +15,7 @@ import { SearchType } from '../models/search-type';
 import { ActivityTitle, useActivityScreen, useQueryChangedHandler } from './activity-header-parts';
 import { SearchCrossFade } from '../search/search-cross-fade';
 import { SearchQueryCubit } from '../search/search-query-cubit';
+import './base-activity-widget.css';
 
 interface BaseActivityWidgetProps {
   model: BaseActivityModel;
@@ -41,31 +42,24 @@ export function BaseActivityWidget({ model, children }: BaseActivityWidgetProps)
     <div
       role="main"
       aria-label={model.semanticsLabel}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, ...background }}
+      className="activity-frame"
+      style={background}
     >
       <ThemeProvider theme={theme.mui}>
         <Provider type={AppTheme} value={theme}>
           <Provider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
-            <div
-              style={{
-                position: 'relative',
-                flex: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                minHeight: 0,
-              }}
-            >
+            <div className="activity-frame__column">
               <FrameColumn model={model} theme={theme} onOpenDrawer={onOpenDrawer}>
                 {children}
               </FrameColumn>
               <GamificationBuilder route={model.route} />
             </div>
           </Provider>
-          <div style={{ flexShrink: 0 }}>
+          <div className="activity-frame__banner">
             {model.bannerEnabled ? (
               <BottomBanner model={model} />
             ) : (
-              <div style={{ width: 0, height: 0 }} />
+              <div className="activity-frame__no-banner" />
             )}
           </div>
         </Provider>
@@ -90,14 +84,14 @@ function FrameColumn({
   const onQueryChanged = useQueryChangedHandler(model);
   return (
     <>
-      <div style={{ position: 'relative', height: barHeight, flexShrink: 0, zIndex: 1 }}>
+      <div className="activity-frame__bar">
         <AppBarWithSearchBar
           title={<ActivityTitle model={model} theme={theme} />}
           automaticallyImplyLeading={model.leadingType !== 'none'}
           onOpenDrawer={onOpenDrawer}
           elevation={AppBarHelpers.elevation(theme)}
           actions={frameActions(model)}
-          flexibleSpace={<div style={{ height: barHeight }} />}
+          flexibleSpace={<div className="activity-frame__bar-space" />}
           onQueryChanged={onQueryChanged}
         />
       </div>

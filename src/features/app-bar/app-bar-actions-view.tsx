@@ -9,6 +9,7 @@ import { useMaybeProvided } from '../../toolkit/state';
 import type { AppBarAction, AppBarActionContext } from '../models/app-bar-action';
 import { OpenSearchBarEvent, SearchBarBloc } from '../search/search-bar-bloc';
 import { AppBarHelpers } from './app-bar-helpers';
+import './app-bar-actions-view.css';
 
 // The menu's code is loaded on first use; most screens never show one.
 const overflowMenu = new RetryingLoad(async () => (await import('./overflow-menu')).OverflowMenu);
@@ -17,7 +18,7 @@ const overflowMenu = new RetryingLoad(async () => (await import('./overflow-menu
 export function AppBarActionsView({ actions }: { actions: readonly AppBarAction[] }): ReactNode {
   const { icons, menu } = AppBarHelpers.layoutActions(actions);
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="app-bar-actions">
       {icons.map((action) => (
         // An action that opens a page (About) opens it once, however fast the taps come.
         <GuardedTaps key={action.id}>{action.iconControl()}</GuardedTaps>

@@ -1,5 +1,4 @@
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -11,7 +10,8 @@ import type { AppBarAction } from '../models/app-bar-action';
 import { SearchBarBloc } from '../search/search-bar-bloc';
 import { SearchBarWidget } from '../search/search-bar-widget';
 import { AppBarActionsView } from './app-bar-actions-view';
-import { barHeight, toolbarHeight, topInset } from './app-bar-helpers';
+import { barHeight, toolbarHeight } from './app-bar-helpers';
+import './app-bar-with-search-bar.css';
 
 export interface AppBarWithSearchBarProps {
   title: ReactNode;
@@ -33,10 +33,10 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps): ReactNode 
     <Provider type={SearchBarBloc} create={() => new SearchBarBloc()}>
       <AppBar position="relative" elevation={props.elevation ?? 4} sx={{ height: barHeight }}>
         {props.flexibleSpace !== undefined && (
-          <div style={{ position: 'absolute', inset: 0 }}>{props.flexibleSpace}</div>
+          <div className="app-bar__flexible-space">{props.flexibleSpace}</div>
         )}
         <SearchToolbar {...props} />
-        <div style={{ position: 'absolute', top: topInset, insetInline: 0, pointerEvents: 'none' }}>
+        <div className="app-bar__search-layer">
           <SearchBarWidget
             onQueryChanged={props.onQueryChanged}
             height={props.toolbarHeight ?? toolbarHeight}
@@ -76,23 +76,10 @@ export function SearchToolbar({
     );
   }
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        marginTop: topInset,
-        height,
-        display: 'flex',
-        alignItems: 'center',
-        opacity,
-        // Touch targets of 48, whatever the icon size.
-        '& .MuiIconButton-root': { width: 48, height: 48 },
-      }}
-    >
-      {leading !== null && (
-        <div style={{ width: 56, display: 'flex', justifyContent: 'center' }}>{leading}</div>
-      )}
-      <div style={{ flex: 1, minWidth: 0, paddingInline: 16 }}>{title}</div>
+    <div className="app-bar__toolbar" style={{ height, opacity }}>
+      {leading !== null && <div className="app-bar__leading">{leading}</div>}
+      <div className="app-bar__title">{title}</div>
       <AppBarActionsView actions={actions} />
-    </Box>
+    </div>
   );
 }

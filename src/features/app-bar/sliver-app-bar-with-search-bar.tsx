@@ -23,9 +23,10 @@
 import AppBar from '@mui/material/AppBar';
 import { useState, type ReactNode } from 'react';
 import { SearchBarWidget } from '../search/search-bar-widget';
-import { toolbarHeight, topInset } from './app-bar-helpers';
+import { toolbarHeight } from './app-bar-helpers';
 import { measureTopInset } from './top-inset';
 import { SearchToolbar, type AppBarWithSearchBarProps } from './app-bar-with-search-bar';
+import './sliver-app-bar-with-search-bar.css';
 
 export interface SliverAppBarWithSearchBarProps extends AppBarWithSearchBarProps {
   /** Height of the header below the status bar when fully expanded. */
@@ -65,21 +66,19 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
   const minHeight = statusBar + toolbarHeight;
   const elevation = props.forceElevated === true ? (props.elevation ?? 4) : 0;
   return (
-    <div style={{ position: 'relative', height: geometry.maxHeight, flexShrink: 0 }}>
+    <div className="sliver-app-bar" style={{ height: geometry.maxHeight }}>
       <AppBar
         position="absolute"
         elevation={elevation}
-        sx={{
-          top: geometry.top,
-          height: Math.max(minHeight, geometry.visibleHeight),
-          overflow: 'hidden',
-        }}
+        sx={{ overflow: 'hidden' }}
+        // Follows the scroll: inline, so that a scrolled pixel makes no style rule.
+        style={{ top: geometry.top, height: Math.max(minHeight, geometry.visibleHeight) }}
       >
         {props.flexibleSpace !== undefined && (
-          <div style={{ position: 'absolute', inset: 0 }}>{props.flexibleSpace}</div>
+          <div className="app-bar__flexible-space">{props.flexibleSpace}</div>
         )}
         <SearchToolbar {...props} opacity={geometry.toolbarOpacity} />
-        <div style={{ position: 'absolute', top: topInset, insetInline: 0, pointerEvents: 'none' }}>
+        <div className="app-bar__search-layer">
           <SearchBarWidget onQueryChanged={props.onQueryChanged} height={toolbarHeight} />
         </div>
       </AppBar>

@@ -16,8 +16,6 @@ import {
 } from './search-bar-bloc';
 import './search-bar-widget.css';
 
-const revealMs = 400;
-
 /** The search field: revealed from the right edge over the toolbar while the search is open. */
 export function SearchBarWidget({
   onQueryChanged,
@@ -39,16 +37,8 @@ export function SearchBarWidget({
     <div className="search-bar">
       <SearchBarSizeTransition open={open}>
         <div
-          style={{
-            height,
-            width: '100cqw',
-            boxSizing: 'border-box',
-            background: '#fff',
-            borderBottom: `0.3px solid ${cssColor(onBackground)}`,
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 8px',
-          }}
+          className="search-bar__panel"
+          style={{ height, borderBottomColor: cssColor(onBackground) }}
         >
           <SearchTextField onQueryChanged={onQueryChanged} open={open} />
         </div>
@@ -70,16 +60,8 @@ function SearchBarSizeTransition({
 }): ReactNode {
   return (
     <div
-      className="search-bar__reveal"
+      className={open ? 'search-bar__reveal search-bar__reveal--open' : 'search-bar__reveal'}
       data-search-bar={open ? 'open' : 'closed'}
-      style={{
-        width: open ? '100%' : '0%',
-        overflow: 'hidden',
-        pointerEvents: open ? 'auto' : 'none',
-        visibility: open ? 'visible' : 'hidden',
-        // Hidden only once the hide has run, so the field is not reachable while closed.
-        transition: `width ${revealMs}ms ease, visibility 0s linear ${open ? 0 : revealMs}ms`,
-      }}
     >
       {children}
     </div>

@@ -10,7 +10,9 @@ import {
 import { useProvided, valueEquals } from '../../toolkit/state';
 import { SearchQueryCubit, showsResults, type SearchQueryState } from './search-query-cubit';
 import { SearchResultsPanel, type SearchResultsVariant } from './search-results-panel';
+import './search-cross-fade.css';
 
+/** As the layers' transition in search-cross-fade.css. */
 const fadeMs = 200;
 
 /**
@@ -42,23 +44,19 @@ export function SearchCrossFade({
     return () => clearTimeout(timer);
   }, [showing, mounted]);
 
-  const layer = (visible: boolean, onTop: boolean) =>
-    ({
-      position: 'absolute',
-      inset: 0,
-      opacity: visible ? 1 : 0,
-      zIndex: onTop ? 1 : 0,
-      transition: `opacity ${fadeMs}ms ease`,
-      pointerEvents: visible ? 'auto' : 'none',
-    }) as const;
+  // The layer shown is the one on top.
+  const layer = (visible: boolean) =>
+    visible
+      ? 'search-cross-fade__layer search-cross-fade__layer--shown'
+      : 'search-cross-fade__layer';
 
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div style={layer(!showing, !showing)} inert={showing} aria-hidden={showing || undefined}>
+    <div className="search-cross-fade">
+      <div className={layer(!showing)} inert={showing} aria-hidden={showing || undefined}>
         {children}
       </div>
       {shown !== null && (
-        <div ref={panel} style={layer(showing, showing)} inert={!showing}>
+        <div ref={panel} className={layer(showing)} inert={!showing}>
           <SearchResultsPanel state={shown} variant={variant} />
         </div>
       )}

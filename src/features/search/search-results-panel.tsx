@@ -6,10 +6,12 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { SearchError, type SearchQueryState } from './search-query-cubit';
 import { SearchResultItemWidget } from './search-result-item-widget';
+import './search-results-panel.css';
 
 /** The frame's plain list, or the dashboard's fixed 80-high rows under its header. */
 export type SearchResultsVariant = 'frame' | 'dashboard';
 
+/** As the loading row in search-results-panel.css. */
 const dashboardRowHeight = 80;
 
 /** What a search shows in place of the screen's content. */
@@ -26,11 +28,8 @@ export const SearchResultsPanel = memo(function SearchResultsPanel({
       data-testid="search-results"
       // A tap on the panel only puts the keyboard away; the field stays open.
       onClick={dropKeyboard}
+      className="search-results"
       style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        WebkitOverflowScrolling: 'touch',
         // The dashboard's results lie over its background picture: keep them legible.
         backgroundColor:
           variant === 'dashboard' ? alpha(theme.palette.background.default, 0.94) : undefined,
@@ -62,12 +61,12 @@ function PanelBody({
   return (
     <List disablePadding={dashboard} sx={dashboard ? undefined : { py: 1 }}>
       {state.isLoading && dashboard && (
-        <div style={{ height: dashboardRowHeight, display: 'flex', alignItems: 'center' }}>
+        <div className="search-results__loading-row">
           <LinearProgress sx={{ height: 1, flex: 1 }} />
         </div>
       )}
       {state.isLoading && !dashboard && <LinearProgress />}
-      {!state.isLoading && !dashboard && <div style={{ height: 4 }} />}
+      {!state.isLoading && !dashboard && <div className="search-results__progress-space" />}
       {state.results.map((result) => (
         <SearchResultItemWidget
           key={result.activityModel.route}
@@ -85,13 +84,7 @@ function dropKeyboard(): void {
 }
 
 function Centred({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <div
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {children}
-    </div>
-  );
+  return <div className="search-results__centred">{children}</div>;
 }
 
 function CentredText({ text }: { text: string }): ReactNode {
