@@ -287,15 +287,30 @@ export const nativeAds = lazy<readonly NativeAdController[]>(() => []);
 
 export const rewardAds = lazy<readonly RewardedController[]>(() => []);
 
+/** The maker's reporting endpoint, where production builds send their pings and reports. */
+export const adReporterProductionEndpoint = 'https://report.tendrissa-builder.com';
+
+/**
+ * Development builds talk to the development server's endpoint on their own origin; so do
+ * builds made with VITE_AD_REPORTER_ENDPOINT=same-origin (the end-to-end tests'). Any other value
+ * of the setting is the endpoint itself.
+ */
+function adReporterEndpoint(): string {
+  const setting =
+    import.meta.env.VITE_AD_REPORTER_ENDPOINT || (import.meta.env.DEV ? 'same-origin' : '');
+  if (setting === 'same-origin') {
+    return globalThis.location?.origin ?? adReporterProductionEndpoint;
+  }
+  return setting || adReporterProductionEndpoint;
+}
+
 export const adReporterModel = lazy(
   () =>
     new AdReporterModel({
-      endpoint:
-        import.meta.env.VITE_AD_REPORTER_ENDPOINT ||
-        globalThis.location?.origin ||
-        'http://127.0.0.1',
+      endpoint: adReporterEndpoint(),
       reporterAppId: '3f6c2a9e-8b1d-4e57-a0c4-9d2e7b5f1a36',
-      // A build-time setting; the fallback is the development key the local endpoint shares.
+      // A build-time setting. The fallback is the DEVELOPMENT key, shared with the development
+      // endpoint in dev/; a release build sets its own.
       signingKey: import.meta.env.VITE_AD_REPORTER_SIGNING_KEY || '5e3a9c1f',
       enabled: true,
     }),
