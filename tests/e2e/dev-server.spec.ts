@@ -36,23 +36,77 @@ async function useTheApp(page: Page): Promise<void> {
   ).not.toHaveCount(0, { timeout: 30_000 });
 }
 
+/** Headless pages never hide: the app is told it went to the background, or came back. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hidden) => {
+    for (const [name, value] of [
+      ['hidden', hidden],
+      ['visibilityState', hidden ? 'hidden' : 'visible'],
+    ] as const) {
+      Object.defineProperty(document, name, { configurable: true, get: () => value });
+    }
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+interface LogEntry {
+  kind: string;
+  url: string;
+  verdict: string;
+}
+
+/** The development endpoint's verdicts on the pings of this server's app, as "l f verdict". */
+async function pings(): Promise<string[]> {
+  const log = (await (await fetch(new URL('/v3/log', origin))).json()) as LogEntry[];
+  return log
+    .filter((entry) => entry.kind === 'ping')
+    .map((entry) => {
+      const query = new URL(entry.url, origin).searchParams;
+      return `l=${query.get('l')} f=${query.get('f')} ${entry.verdict}`;
+    });
+}
+
+// One server for the file: two of them would share (and fight over) its dependency cache.
+test.describe.configure({ mode: 'serial' });
+
+let server: ChildProcess;
+
+test.beforeAll(async () => {
+  test.setTimeout(90_000);
+  server = run('node', ['dev/server.mjs'], { PORT: String(port) });
+  await expect
+    .poll(
+      () =>
+        fetch(origin).then(
+          (r) => r.ok,
+          () => false,
+        ),
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+});
+
+test.afterAll(() => {
+  server.kill();
+});
+
+test('the app reports to the development endpoint: the launch ping, then one on each return', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await useTheApp(page);
+  await expect.poll(pings).toEqual(['l=1 f=0 ok']);
+  await setHidden(page, true);
+  await setHidden(page, false);
+  await expect.poll(pings).toEqual(['l=1 f=0 ok', 'l=0 f=1 ok']);
+});
+
 test('the development server still serves the app after a build beside it', async ({ page }) => {
   test.setTimeout(240_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const server = run('node', ['dev/server.mjs'], { PORT: String(port) });
   const outDir = mkdtempSync(path.join(tmpdir(), 'tendrissa-build-'));
   try {
-    await expect
-      .poll(
-        () =>
-          fetch(origin).then(
-            (r) => r.ok,
-            () => false,
-          ),
-        { timeout: 60_000 },
-      )
-      .toBe(true);
     await useTheApp(page);
     expect(errors).toEqual([]);
 
@@ -65,7 +119,6 @@ test('the development server still serves the app after a build beside it', asyn
     await useTheApp(page);
     expect(errors).toEqual([]);
   } finally {
-    server.kill();
     rmSync(outDir, { recursive: true, force: true });
   }
 });
