@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import './bouncing-scroll-view.css';
 
 /** Scroll offsets kept across rebuilds, by storage key. */
 const storedOffsets = new Map<string, number>();
@@ -101,17 +102,8 @@ export function BouncingScrollView({
   }, [storageKey]);
 
   return (
-    <div
-      ref={viewport}
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehavior: 'none',
-        WebkitOverflowScrolling: 'touch',
-        ...style,
-      }}
-    >
-      <div ref={content} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div ref={viewport} className="bouncing-scroll" style={style}>
+      <div ref={content} className="bouncing-scroll__content">
         {children}
       </div>
     </div>

@@ -20,6 +20,7 @@ import { DashboardStaggeredGrid } from './dashboard-staggered-grid';
 import type { DashboardModel } from './dashboard-model';
 import { useHeaderHeight } from './use-header-height';
 import { usePreparedCardPages } from './use-prepared-card-pages';
+import './dashboard-activity-widget.css';
 
 /** The start page: a header that scrolls away with the cards, over the background picture. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }): ReactNode {
@@ -27,14 +28,10 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }): R
   return (
     <ThemeProvider theme={theme.mui}>
       <Provider type={AppTheme} value={theme}>
-        <div
-          role="main"
-          aria-label={model.semanticsLabel}
-          style={{ ...background, flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-        >
+        <div role="main" aria-label={model.semanticsLabel} className="dashboard" style={background}>
           <Provider type={SearchBarBloc} create={() => new SearchBarBloc()}>
             <Provider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
-              <div style={{ flex: 1, minHeight: 0 }}>
+              <div className="dashboard__scroll-area">
                 <NestedScrollViewContainer model={model} theme={theme} onOpenDrawer={openDrawer} />
               </div>
             </Provider>
@@ -70,8 +67,8 @@ function NestedScrollViewContainer({
 
   return (
     <BouncingScrollView storageKey="dashboard" onScrollOffset={setOffset}>
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-        <div style={{ height: 0.01, flexShrink: 0 }} />
+      <div className="dashboard__column">
+        <div className="dashboard__top-edge" />
         <SliverAppBarWithSearchBar
           title={<ActivityTitle model={model} theme={theme} />}
           automaticallyImplyLeading={model.leadingType !== 'none'}
@@ -83,7 +80,7 @@ function NestedScrollViewContainer({
           actions={frameActions(model)}
           onQueryChanged={onQueryChanged}
         />
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <div className="dashboard__cards">
           <SearchCrossFade variant="dashboard">
             <DashboardStaggeredGrid
               key={cards.length}

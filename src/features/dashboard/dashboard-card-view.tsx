@@ -28,8 +28,6 @@ function textStyle(style: CardTextStyle): CSSProperties {
     fontWeight: style.fontWeight === 'bold' ? 700 : 400,
     fontStyle: style.fontStyle,
     color: cssColor(style.color),
-    lineHeight: 1.2,
-    margin: 0,
   };
 }
 
@@ -44,11 +42,10 @@ function CardSurface({ card, onTap, overlay }: CardSurfaceProps): ReactNode {
   const { margin } = card;
   return (
     <div
+      className="dashboard-card"
       style={{
-        position: 'absolute',
         inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         borderRadius: card.borderRadius,
-        overflow: 'hidden',
         backgroundColor: cssColor(card.cardColor),
       }}
     >
@@ -75,35 +72,20 @@ function CardSurface({ card, onTap, overlay }: CardSurfaceProps): ReactNode {
             decoding="async"
             fetchPriority="high"
             draggable={false}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-            }}
+            className="dashboard-card__picture"
           />
         </picture>
         <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            minHeight: 67,
-            boxSizing: 'border-box',
-            padding: '8px 15px 15px 15px',
-            backgroundColor: cssColor(card.textBackgroundColor),
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-          }}
+          className="dashboard-card__text-block"
+          style={{ backgroundColor: cssColor(card.textBackgroundColor) }}
         >
-          <p style={textStyle(card.captionStyle)} aria-hidden>
+          <p className="dashboard-card__text" style={textStyle(card.captionStyle)} aria-hidden>
             {card.caption}
           </p>
-          <div style={{ height: 2.5 }} />
-          <p style={textStyle(card.titleStyle)}>{card.title}</p>
+          <div className="dashboard-card__text-gap" />
+          <p className="dashboard-card__text" style={textStyle(card.titleStyle)}>
+            {card.title}
+          </p>
         </div>
       </button>
       {overlay}
@@ -138,14 +120,13 @@ function GalleryCardView({ card }: { card: GalleryCard }): ReactNode {
   const { countInsets: insets, activityCard } = card;
   const count = (
     <p
+      className="dashboard-card__text dashboard-card__count"
       style={{
         ...textStyle(activityCard.titleStyle),
-        position: 'absolute',
         // The count sits over the card's top corner on the leading side: its insets plus 15 on
         // every side, measured from the card's outer box.
         top: insets.top + 15 - activityCard.margin.top,
         insetInlineStart: insets.left + 15 - activityCard.margin.left,
-        pointerEvents: 'none',
       }}
     >
       {card.countText}

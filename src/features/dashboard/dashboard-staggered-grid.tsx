@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { DashboardWidget } from '../models/dashboard-widget';
 import { DashboardCardView } from './dashboard-card-view';
+import './dashboard-staggered-grid.css';
 
 interface DashboardStaggeredGridProps {
   cards: readonly DashboardWidget[];
@@ -21,11 +22,8 @@ export function DashboardStaggeredGrid({
   return (
     <div
       role="list"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
-        gridAutoFlow: 'row dense',
-      }}
+      className="dashboard-grid"
+      style={{ gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))` }}
     >
       {displayed.map((card, index) => {
         const tile = tiles[index];
@@ -34,9 +32,9 @@ export function DashboardStaggeredGrid({
           <div
             key={index}
             role="listitem"
+            className="dashboard-grid__tile"
             style={{
               gridColumn: `span ${columns}`,
-              position: 'relative',
               aspectRatio: `${columns} / ${tile.mainAxisCellCount}`,
             }}
           >
