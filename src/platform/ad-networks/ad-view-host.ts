@@ -1,0 +1,33 @@
+/**
+ * Where a network's banner view goes: the app marks an element of its own with a view id, and
+ * the network plugin draws its banner there (the web) or places a native view over it (a phone).
+ */
+export const AD_VIEW_ID_ATTRIBUTE = 'data-ad-view-id';
+
+/** The host element's place on the screen, in CSS pixels. */
+export interface AdViewFrame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A banner view drawn into a host; disposing it stops its loads and removes it. */
+export interface AdViewHandle {
+  dispose(): void;
+}
+
+let lastViewId = 0;
+
+/** Marks `host` as the place of a new banner view and answers its id and frame. */
+export function claimAdViewHost(host: HTMLElement): { viewId: string; frame: AdViewFrame } {
+  const viewId = `ad-view-${++lastViewId}`;
+  host.setAttribute(AD_VIEW_ID_ATTRIBUTE, viewId);
+  const rect = host.getBoundingClientRect();
+  return { viewId, frame: { x: rect.x, y: rect.y, width: rect.width, height: rect.height } };
+}
+
+/** The host marked with `viewId`, if it is still in the document. */
+export function findAdViewHost(viewId: string, doc: Document = document): HTMLElement | null {
+  return doc.querySelector<HTMLElement>(`[${AD_VIEW_ID_ATTRIBUTE}="${viewId}"]`);
+}

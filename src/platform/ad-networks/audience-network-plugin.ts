@@ -1,0 +1,113 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { claimAdViewHost, type AdViewFrame, type AdViewHandle } from './ad-view-host';
+import type {
+  AudienceNetwork,
+  FacebookBannerHandler,
+  FacebookBannerOptions,
+  FacebookBannerResult,
+  FacebookInterstitialHandler,
+  FacebookInterstitialResult,
+  FacebookResultValue,
+} from './audience-network';
+import { errorText } from './deferred-port';
+
+/** The native plugin's calls; the web implementation is a test network. */
+export interface AudienceNetworkPlugin {
+  loadInterstitial(options: { placementId: string }): Promise<void>;
+  showInterstitial(options: { delay: number }): Promise<void>;
+  createBanner(
+    options: FacebookBannerOptions & { viewId: string; frame: AdViewFrame },
+  ): Promise<void>;
+  destroyBanner(options: { viewId: string }): Promise<void>;
+  addListener(
+    eventName: 'interstitialResult',
+    listener: (event: { result: FacebookInterstitialResult; value: FacebookResultValue }) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'bannerResult',
+    listener: (event: {
+      viewId: string;
+      result: FacebookBannerResult;
+      value: FacebookResultValue;
+    }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+function errorValue(placementId: string, error: unknown): FacebookResultValue {
+  return {
+    placement_id: placementId,
+    error_code: -1,
+    error_message: errorText(error),
+  };
+}
+
+export class PluginAudienceNetwork implements AudienceNetwork {
+  private interstitialHandler: FacebookInterstitialHandler | undefined;
+  private placementId = '';
+  private listening: Promise<unknown> | undefined;
+  private readonly bannerHandlers = new Map<string, FacebookBannerHandler>();
+
+  constructor(private readonly plugin: AudienceNetworkPlugin) {}
+
+  loadInterstitial(placementId: string, handler: FacebookInterstitialHandler): void {
+    this.listen();
+    this.interstitialHandler = handler;
+    this.placementId = placementId;
+    this.plugin
+      .loadInterstitial({ placementId })
+      .catch((error: unknown) => handler('error', errorValue(placementId, error)));
+  }
+
+  showInterstitial(delay: number): void {
+    this.plugin
+      .showInterstitial({ delay })
+      .catch((error: unknown) =>
+        this.interstitialHandler?.('error', errorValue(this.placementId, error)),
+      );
+  }
+
+  createBannerView(
+    host: HTMLElement,
+    options: FacebookBannerOptions,
+    handler: FacebookBannerHandler,
+  ): AdViewHandle {
+    this.listen();
+    const { viewId, frame } = claimAdViewHost(host);
+    this.bannerHandlers.set(viewId, handler);
+    this.plugin
+      .createBanner({ ...options, viewId, frame })
+      .catch((error: unknown) => handler('error', errorValue(options.placementId, error)));
+    return {
+      dispose: () => {
+        this.bannerHandlers.delete(viewId);
+        this.plugin.destroyBanner({ viewId }).catch(() => {
+          // A view the plugin never made has nothing to remove.
+        });
+      },
+    };
+  }
+
+  private listen(): void {
+    this.listening ??= Promise.all([
+      this.plugin.addListener('interstitialResult', ({ result, value }) =>
+        this.interstitialHandler?.(result, value),
+      ),
+      this.plugin.addListener('bannerResult', ({ viewId, result, value }) =>
+        this.bannerHandlers.get(viewId)?.(result, value),
+      ),
+    ]).catch(() => undefined);
+  }
+}
+
+const plugin = registerPlugin<AudienceNetworkPlugin>('AudienceNetwork', {
+  // The test network's code is fetched on the first call, not with the app.
+  web: () => import('./web/audience-network-web').then((module) => new module.AudienceNetworkWeb()),
+});
+
+let instance: AudienceNetwork | undefined;
+
+/** The SDK through its plugin, one for the process. */
+export function pluginAudienceNetwork(): AudienceNetwork {
+  instance ??= new PluginAudienceNetwork(plugin);
+  return instance;
+}
