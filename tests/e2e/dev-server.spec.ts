@@ -17,8 +17,12 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   });
 }
 
-function finished(child: ChildProcess): Promise<number | null> {
-  return new Promise((resolve) => child.on('exit', resolve));
+/** The exit code, and what the process wrote, to show when it failed. */
+function finished(child: ChildProcess): Promise<{ code: number | null; output: string }> {
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  return new Promise((resolve) => child.on('exit', (code) => resolve({ code, output })));
 }
 
 /** The dashboard taken over by the app's code, then the gallery opened from its card. */
@@ -111,7 +115,8 @@ test('the development server still serves the app after a build beside it', asyn
     expect(errors).toEqual([]);
 
     const build = run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir']);
-    expect(await finished(build)).toBe(0);
+    const { code, output } = await finished(build);
+    expect(code, output).toBe(0);
 
     // As a new visitor: nothing the browser kept from the first visit.
     const cdp = await page.context().newCDPSession(page);
