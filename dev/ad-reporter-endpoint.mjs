@@ -167,16 +167,16 @@ export function createAdReporterEndpoint({
   return { handle, log, answerFile };
 }
 
-/** The endpoint for Vite's development and preview servers, on their own origin. */
-export function adReporterEndpoint(options) {
-  const endpoint = createAdReporterEndpoint(options);
-  return {
-    name: 'ad-reporter-endpoint',
-    configureServer(server) {
-      server.middlewares.use(endpoint.handle);
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use(endpoint.handle);
-    },
+/**
+ * The endpoint for Vite's development and preview servers, on their own origin. Unless given
+ * one, it checks signatures with the key the app is built with (the environment or .env files).
+ */
+export function adReporterEndpoint(options = {}) {
+  const attach = (server) => {
+    const signingKey =
+      options.signingKey ??
+      (server.config.env.VITE_AD_REPORTER_SIGNING_KEY || developmentSigningKey);
+    server.middlewares.use(createAdReporterEndpoint({ ...options, signingKey }).handle);
   };
+  return { name: 'ad-reporter-endpoint', configureServer: attach, configurePreviewServer: attach };
 }
