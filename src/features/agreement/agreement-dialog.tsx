@@ -3,7 +3,15 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import DOMPurify from 'dompurify';
-import { useMemo, type MouseEvent, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { LaunchNoticeModel } from '../models/config-records';
 import { useOpenLinkOutside } from '../links/use-open-link-outside';
 import { launchableUrl } from '../../platform/url-launcher';
@@ -29,6 +37,8 @@ export function sanitisedNoticeHtml(notice: LaunchNoticeModel): string {
 export function AgreementDialog({ notice, actions, titleId }: AgreementDialogProps): ReactNode {
   const html = useMemo(() => sanitisedNoticeHtml(notice), [notice]);
   const openLink = useOpenLinkOutside();
+  const content = useRef<HTMLDivElement>(null);
+  const scrolls = useScrolls(content);
 
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const link = (event.target as Element).closest('a');
@@ -49,7 +59,8 @@ export function AgreementDialog({ notice, actions, titleId }: AgreementDialogPro
       <DialogTitle id={titleId} dir="auto">
         {notice.title}
       </DialogTitle>
-      <DialogContent>
+      {/* Dividers mark the edges of a notice that scrolls, as Material's scrolling dialogs do. */}
+      <DialogContent ref={content} dividers={scrolls}>
         <DialogContentText
           component="div"
           dir="auto"
@@ -61,4 +72,20 @@ export function AgreementDialog({ notice, actions, titleId }: AgreementDialogPro
       <DialogActions>{actions}</DialogActions>
     </div>
   );
+}
+
+/** Whether the element's content is taller than the element, kept up to date as either changes. */
+function useScrolls(element: RefObject<HTMLElement | null>): boolean {
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const box = element.current;
+    if (box === null || typeof ResizeObserver === 'undefined') return;
+    const measure = () => setScrolls(box.scrollHeight > box.clientHeight + 1);
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    if (box.firstElementChild !== null) observer.observe(box.firstElementChild);
+    measure();
+    return () => observer.disconnect();
+  }, [element]);
+  return scrolls;
 }

@@ -16,12 +16,15 @@ export interface RateAppDialogProps {
 export function RateAppDialog({ titleId, message, onAnswer }: RateAppDialogProps): ReactNode {
   return (
     <>
-      <DialogTitle id={titleId}>Rate app</DialogTitle>
+      <DialogTitle id={titleId} dir="auto">
+        Rate app
+      </DialogTitle>
       <DialogContent>
         <DialogContentText dir="auto">{message}</DialogContentText>
       </DialogContent>
-      {/* The confirming action last, as Material places it; the row wraps on a narrow screen. */}
-      <DialogActions sx={{ flexWrap: 'wrap', rowGap: 1 }}>
+      {/* The confirming action last, as Material places it; on a screen too narrow for one row
+          it moves up, above the others. */}
+      <DialogActions sx={{ flexWrap: 'wrap-reverse', rowGap: 1 }}>
         <Button onClick={() => onAnswer('later')}>Maybe later</Button>
         <Button onClick={() => onAnswer('noThanks')}>No thanks</Button>
         <Button onClick={() => onAnswer('rate')}>Rate</Button>
