@@ -14,6 +14,7 @@ import { cssColor, withOpacity } from '../models/app-theme';
 import { CenteredProgress, InternalWebView } from '../web-view/internal-web-view';
 import type { AboutModel } from './about-model';
 import { ScrollView } from '../../toolkit/scroll/scroll-view';
+import './about-activity-widget.css';
 
 const PictureCreditsList = lazyView(async () => (await import('./picture-credits-list')).default, {
   preloadWhenIdle: false,
@@ -46,7 +47,7 @@ export function AboutActivityWidget({
 }
 
 const Gap = ({ height }: { height: number }): ReactNode => (
-  <div style={{ height, flexShrink: 0 }} />
+  <div className="about-page__gap" style={{ height }} />
 );
 const Flexible = ({ flex }: { flex: number }): ReactNode => <div style={{ flex }} />;
 
@@ -74,15 +75,7 @@ function TopArea({ model }: { model: AboutModel }): ReactNode {
     });
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        minHeight: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div className="about-page">
       <Gap height={32} />
       <Typography variant="overline" component="p" sx={{ lineHeight: 'normal' }}>
         {versionLine(appModel.builderVersion, appModel.versionName)}
@@ -92,12 +85,12 @@ function TopArea({ model }: { model: AboutModel }): ReactNode {
         variant="h4"
         component="h2"
         align="center"
-        sx={{ color: cssColor(scheme.onBackground), px: 2, pb: 2 }}
+        sx={{ color: cssColor(scheme.onBackground), paddingInline: 2, pb: 2 }}
       >
         {appModel.appName}
       </Typography>
       <Gap height={4} />
-      <Typography variant="h5" component="p" align="center" sx={{ px: 2, pb: 2 }}>
+      <Typography variant="h5" component="p" align="center" sx={{ paddingInline: 2, pb: 2 }}>
         {model.publisherName}
       </Typography>
       <Flexible flex={1} />
@@ -109,7 +102,7 @@ function TopArea({ model }: { model: AboutModel }): ReactNode {
           backgroundColor: cssColor(withOpacity(scheme.secondary, 0.25)),
           border: `1px solid ${secondary}`,
           borderRadius: 9999,
-          px: '40px',
+          paddingInline: '40px',
           py: '20px',
           '&:hover': { backgroundColor: cssColor(withOpacity(scheme.secondary, 0.35)) },
         }}
@@ -117,14 +110,14 @@ function TopArea({ model }: { model: AboutModel }): ReactNode {
         DEVELOPER&apos;S PAGE (AD)
       </Button>
       <Gap height={16} />
-      <Typography variant="body2" sx={{ px: 2 }}>
+      <Typography variant="body2" sx={{ paddingInline: 2 }}>
         {model.description}
       </Typography>
       <Gap height={32} />
       <Flexible flex={3} />
       <Flexible flex={1} />
       <Gap height={8} />
-      <ButtonBase onClick={openTerms} sx={{ px: 1, py: '15px', borderRadius: 1 }}>
+      <ButtonBase onClick={openTerms} sx={{ paddingInline: 1, py: '15px', borderRadius: 1 }}>
         <Typography variant="subtitle1" component="span" sx={{ textDecoration: 'underline' }}>
           Terms &amp; Conditions
         </Typography>
@@ -132,7 +125,10 @@ function TopArea({ model }: { model: AboutModel }): ReactNode {
       <Gap height={10} />
       <Gap height={10} />
       {model.pictureCredits.length > 0 && (
-        <ButtonBase onClick={openCredits} sx={{ px: 1, pt: 0.5, pb: 1.5, borderRadius: 1 }}>
+        <ButtonBase
+          onClick={openCredits}
+          sx={{ paddingInline: 1, pt: 0.5, pb: 1.5, borderRadius: 1 }}
+        >
           <Typography variant="caption" sx={{ textDecoration: 'underline' }}>
             Picture credits
           </Typography>

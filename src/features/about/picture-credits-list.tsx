@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { useOpenLinkOutside } from '../links/use-open-link-outside';
 import { licenseTerms, licenseUrl, type PictureCredit } from './picture-credit';
+import './picture-credits-list.css';
 
 /** One entry per packed picture: the picture, its author and its licence. */
 export default function PictureCreditsList({
@@ -15,8 +16,8 @@ export default function PictureCreditsList({
 }): ReactNode {
   const openOutside = useOpenLinkOutside();
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      <Typography variant="body2" sx={{ px: 2, pt: 2, pb: 1 }}>
+    <div className="picture-credits">
+      <Typography variant="body2" sx={{ paddingInline: 2, pt: 2, pb: 1 }}>
         The pictures of this app were made from wallpapers shipped in Debian packages. They are
         shown under their authors&apos; licences; tap a licence to read it.
       </Typography>
@@ -46,9 +47,9 @@ function CreditItem({
         loading="lazy"
         width={56}
         height={56}
-        style={{ objectFit: 'cover', borderRadius: 4, flexShrink: 0, background: '#0001' }}
+        className="picture-credits__picture"
       />
-      <div style={{ minWidth: 0, flex: 1 }}>
+      <div className="picture-credits__text">
         <Typography variant="subtitle1" component="h3" sx={{ lineHeight: 1.4 }}>
           {credit.title ?? credit.author}
         </Typography>

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { useNavigator, type ModalRouteProps } from '../../toolkit/navigation';
 import { Provider } from '../../toolkit/state';
 import { aboutRoute } from '../app-bar/app-bar-buttons';
-import { AppBarHelpers, topInset } from '../app-bar/app-bar-helpers';
+import { AppBarHelpers } from '../app-bar/app-bar-helpers';
 import { useScreenTheme } from '../theme/use-screen-theme';
 import { cssColor, AppTheme, textStyleCss, type TextStyle } from '../models/app-theme';
 import { NavigationController } from '../navigation-controller/navigation-controller';
@@ -19,6 +19,7 @@ import type { AppDrawer, DrawerDivider, DrawerTile } from '../models/app-drawer-
 import { drawerLook } from './drawer-theme';
 import { ScrollView } from '../../toolkit/scroll/scroll-view';
 import { IconDataView } from './icon-data-view';
+import './app-drawer.css';
 
 const drawerWidth = 304;
 
@@ -53,30 +54,17 @@ export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }): ReactNode {
       <Provider type={AppTheme} value={look.theme}>
         <nav
           aria-label="Navigation menu"
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            height: '100%',
-            backgroundColor: cssColor(look.background),
-          }}
+          className="app-drawer"
+          style={{ backgroundColor: cssColor(look.background) }}
         >
           <header
-            style={{
-              ...AppBarHelpers.backgroundDecoration(scheme.primary),
-              height: `calc(${topInset} + 161px)`,
-              boxSizing: 'border-box',
-              padding: `calc(${topInset} + 16px) 16px 8px`,
-              marginBottom: 8,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'flex-end',
-              flexShrink: 0,
-            }}
+            className="app-drawer__header"
+            style={AppBarHelpers.backgroundDecoration(scheme.primary)}
           >
             <StyledText style={data.primaryTextTheme.headlineSmall} text={drawer.headerTitle} />
             <StyledText style={data.primaryTextTheme.titleMedium} text={drawer.headerSubtitle} />
           </header>
-          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <div className="app-drawer__entries">
             {/* The thumb stays visible: phone browsers fade their own scroll bars out. */}
             <ScrollView>
               <List disablePadding>
@@ -125,7 +113,7 @@ function DrawerDividerView({
       component="li"
       sx={{
         my: `${margin}px`,
-        ml: `${divider.indent}px`,
+        marginInlineStart: `${divider.indent}px`,
         borderBottomWidth: divider.thickness,
         borderColor: cssColor(color),
       }}
@@ -135,7 +123,7 @@ function DrawerDividerView({
 
 function LeadingBox({ children }: { children: ReactNode }): ReactNode {
   const size = useScreenTheme().data.iconTheme.size;
-  return <ListItemIcon sx={{ minWidth: size + 5, mr: 2 }}>{children}</ListItemIcon>;
+  return <ListItemIcon sx={{ minWidth: size + 5, marginInlineEnd: 2 }}>{children}</ListItemIcon>;
 }
 
 function DrawerTileView({ tile }: { tile: DrawerTile }): ReactNode {
