@@ -5,6 +5,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useId, type ReactNode } from 'react';
+import './content-failure-dialog.css';
 
 export interface ContentFailureDialogProps {
   title: string;
@@ -23,16 +24,7 @@ export function ContentFailureDialog({
 }: ContentFailureDialogProps): ReactNode {
   const titleId = useId();
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-        padding: 40,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div className="content-failure">
       <Paper
         role="alert"
         aria-labelledby={titleId}

@@ -5,6 +5,7 @@ import { ValueScope, type ValueContainer } from '../../toolkit/value-scope/value
 import { measureTopInset } from '../app-bar/top-inset';
 import { cssColor, type AppTheme } from '../models/app-theme';
 import { _CustomClipPath, type ClipArea } from './custom-clip-path';
+import './show-dialog-with-clip-path.css';
 
 export interface AnchoredPanelContent {
   /** The anchor control's in-dialog form, drawn where the control is on the screen. */
@@ -50,11 +51,9 @@ export function showDialogWithClipPath(
           >
             <div
               onClick={() => close()}
-              style={{
-                paddingLeft: box.left,
-                paddingTop: box.top - inset,
-                alignSelf: 'flex-start',
-              }}
+              className="clipped-dialog__anchor"
+              // Over the tapped control, wherever it was measured: physical in either direction.
+              style={{ paddingLeft: box.left, paddingTop: box.top - inset }}
             >
               {content.anchor}
             </div>
@@ -89,15 +88,10 @@ function ClippedPanel({ clip, background, children }: ClippedPanelProps): ReactN
   return (
     <div
       ref={ref}
+      className={area === null ? 'clipped-dialog clipped-dialog--unmeasured' : 'clipped-dialog'}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
         background,
-        transition: 'clip-path 200ms',
         clipPath: area === null ? 'none' : `path('${clip.svgPath(area)}')`,
-        visibility: area === null ? 'hidden' : 'visible',
       }}
     >
       {children}

@@ -3,6 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 import { lazyView } from '../../toolkit/lazy/lazy-view';
 import { BaseActivityWidget } from '../activity/base-activity-widget';
 import type { BaseActivityModel } from '../models/base-activity-model';
+import './internal-web-view.css';
 
 // The web component and its state are loaded when a page is first opened.
 const WebViewPage = lazyView(async () => (await import('./web-view-widget')).default, {
@@ -35,15 +36,7 @@ export function InternalWebView({
 
 export function CenteredProgress(): ReactNode {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="centered-progress">
       <CircularProgress aria-label="Loading page" />
     </div>
   );

@@ -5,6 +5,7 @@ import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { Provider, useHolderState, useProvided } from '../../toolkit/state';
 import errorPageHtml from '../../../assets/internal_web_view/error.html?raw';
 import { InternalWebViewCubit, WebViewRefreshing, errorPageAsset } from './internal-web-view-cubit';
+import './web-view-widget.css';
 
 // The error page comes with this code, so it shows when nothing can be fetched.
 const packedPage = (path: string): string | null =>
@@ -42,19 +43,10 @@ export function WebViewWidget({ url }: { url: string }): ReactNode {
   }, [cubit, url, options]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <div ref={host} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
+    <div className="web-view">
+      <div ref={host} className="web-view__host" />
       {state instanceof WebViewRefreshing && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <div className="web-view__refreshing">
           <CircularProgress aria-label="Loading page" />
         </div>
       )}

@@ -3,6 +3,7 @@ import type { Route } from '../navigation';
 import { NavigatorContext, PageArrivalsContext } from '../navigation/navigator-context';
 import { untilPageShown } from '../navigation/timing';
 import { OpenGuard } from './open-guard';
+import './use-open-guard.css';
 
 /**
  * A control's guard against double taps: `guarded(open)` runs `open` unless the control's
@@ -39,7 +40,7 @@ export function GuardedTaps({ children }: { children: ReactNode }): ReactNode {
   const topBefore = useRef<Route<unknown> | undefined>(undefined);
   return (
     <div
-      style={{ display: 'contents' }}
+      className="guarded-taps"
       onClickCapture={(event) => {
         if (guard.isOpening) {
           event.stopPropagation();

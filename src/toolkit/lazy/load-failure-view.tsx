@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import './load-failure-view.css';
 
 interface LoadFailureViewProps {
   onRetry: () => void;
@@ -16,21 +17,7 @@ export function LoadFailureView({
   title = 'This page could not be opened',
 }: LoadFailureViewProps): ReactNode {
   return (
-    <div
-      role="alert"
-      style={{
-        flex: 1,
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        padding: 24,
-        textAlign: 'center',
-      }}
-    >
+    <div role="alert" className="load-failure">
       <Typography variant="h6" component="p">
         {title}
       </Typography>
@@ -46,7 +33,7 @@ export function LoadFailureView({
           color: 'secondary.main',
           mt: 1,
           minWidth: 64,
-          px: 1,
+          paddingInline: 1,
           py: 0.75,
           borderRadius: 1,
         }}

@@ -6,6 +6,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import './scroll-view.css';
 
 interface Thumb {
   top: number;
@@ -60,27 +61,16 @@ export function ScrollView({
   }, [view]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, ...style }}>
-      <div
-        ref={attach}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollbarWidth: 'none' }}
-      >
+    <div className="scroll-view" style={style}>
+      <div ref={attach} className="scroll-view__viewport">
         {children}
       </div>
       {thumb && (
         <div
           data-testid="scroll-thumb"
           aria-hidden="true"
-          style={{
-            position: 'absolute',
-            insetInlineEnd: 2,
-            top: thumb.top,
-            width: 4,
-            height: thumb.height,
-            borderRadius: 2,
-            background: 'rgba(0, 0, 0, 0.4)',
-            pointerEvents: 'none',
-          }}
+          className="scroll-view__thumb"
+          style={{ top: thumb.top, height: thumb.height }}
         />
       )}
     </div>

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { lazyView } from '../lazy/lazy-view';
+import './snack-host.css';
 import { DEFAULT_SNACK_DURATION_MS, type ShownSnack, type SnackMessenger } from './snack-messenger';
 
 interface SnackViewProps {
@@ -72,26 +73,10 @@ function PlainSnack({ snack, messenger }: SnackViewProps): ReactNode {
     <div
       ref={root}
       role="alert"
-      style={{
-        position: 'fixed',
-        left: PLAIN_SNACK_MARGIN_PX,
-        right: PLAIN_SNACK_MARGIN_PX,
-        bottom: PLAIN_SNACK_MARGIN_PX,
-        zIndex: 1400,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        minHeight: 48,
-        boxSizing: 'border-box',
-        padding: '6px 8px 6px 16px',
-        borderRadius: 4,
-        background: message.background ?? '#323232',
-        color: text,
-        font: '400 14px/1.43 Roboto, sans-serif',
-        boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px rgba(0,0,0,.14)',
-      }}
+      className="plain-snack"
+      style={{ background: message.background ?? '#323232', color: text }}
     >
-      <div style={{ flex: 1, padding: '8px 0' }}>{message.content}</div>
+      <div className="plain-snack__content">{message.content}</div>
       {message.action && (
         <button
           type="button"
@@ -99,15 +84,8 @@ function PlainSnack({ snack, messenger }: SnackViewProps): ReactNode {
             message.action?.onPress();
             messenger.close(snack.id, 'action');
           }}
-          style={{
-            border: 0,
-            background: 'none',
-            padding: '6px 8px',
-            color: message.actionColor ?? text,
-            font: '500 14px Roboto, sans-serif',
-            textTransform: 'uppercase',
-            letterSpacing: '0.089em',
-          }}
+          className="plain-snack__action"
+          style={{ color: message.actionColor ?? text }}
         >
           {message.action.label}
         </button>
