@@ -80,19 +80,25 @@ test('the launch ping and the ping on a return from the background pass the endp
 test.describe('with test ads that fill', () => {
   test.use({ storedSettings: { ...returningUser, 'tendrissa.testAds': 'fill' } });
 
-  // The web test networks do not show interstitials yet.
+  // The web test networks do not show the Unity interstitial yet.
   test.fixme('an interstitial shown on the way into the gallery is reported and verified', async ({
     page,
     request,
   }) => {
     const logged = watchReporter(page, request);
     await page.goto('/');
+    // The banner shows once the networks have started.
+    await expect(
+      page
+        .getByRole('complementary', { name: 'AppLovin MAX test banner' })
+        .filter({ visible: true }),
+    ).toBeVisible();
     await page
       .getByRole('main', { name: 'Dashboard page' })
       .getByRole('button', { name: 'Tendrissa' })
       .click();
-    const skip = page.getByRole('button', { name: /skip/i }).filter({ visible: true });
-    await expect(skip).toBeVisible({ timeout: 20_000 });
+    const ad = page.getByRole('dialog', { name: 'Unity Ads test ad' });
+    await expect(ad).toBeVisible();
     await expect
       .poll(logged)
       .toContainEqual([
@@ -100,7 +106,9 @@ test.describe('with test ads that fill', () => {
         expect.objectContaining({ a: reporterAppId, n: 'unity', e: 'i' }),
         'verified',
       ]);
+    const skip = ad.getByRole('button', { name: /^Skip/ });
     await skip.click();
+    await expect(ad).toHaveCount(0);
     await expect(
       page.getByRole('main', { name: 'Gallery page' }).getByRole('button', { name: /^Photo / }),
     ).not.toHaveCount(0);
