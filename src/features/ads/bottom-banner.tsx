@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import { Provider, useHolderState, useProvided } from '../../toolkit/state';
 import { BannerManager } from './banner-manager';
@@ -21,7 +21,12 @@ function BannerStrip({ model }: { model: BaseActivityModel }): ReactNode {
   const bannerState = useProvided(BannerStateCubit);
   // Every load report rebuilds the strip; the view it holds stays the one picked.
   useHolderState(bannerState);
-  const [bannerView] = useState(() => BannerManager.instance.getBannerView({ bannerState }, model));
+  const [bannerView, setBannerView] = useState<ReactElement | null>(null);
+  // Picked once the strip is on the page: the first screen is drawn at build time, with no ads,
+  // and its first render in the browser must match that drawing.
+  useEffect(() => {
+    setBannerView(BannerManager.instance.getBannerView({ bannerState }, model));
+  }, [bannerState, model]);
   return (
     <div className="bottom-banner" data-banner-route={model.route}>
       <div className="bottom-banner-safe-area">
