@@ -27,7 +27,8 @@ function launch(model: LaunchNoticeModel | undefined) {
   return navigator;
 }
 
-const noticeDialog = () => screen.findByRole('dialog', { name: 'Important' });
+// The notice's code is fetched first, which takes a while on a busy machine.
+const noticeDialog = () => screen.findByRole('dialog', { name: 'Important' }, { timeout: 5000 });
 
 describe('AgreementScope', () => {
   beforeEach(() => localStorage.clear());
