@@ -10,6 +10,7 @@ import type {
   AppLovinSdkConfiguration,
 } from './applovin-max';
 import { errorText } from './deferred-port';
+import type { AppLovinMaxWeb } from './web/applovin-max-web';
 
 export type AppLovinInterstitialEvent =
   | { type: 'loaded'; ad: AppLovinAdInfo }
@@ -164,9 +165,13 @@ export class PluginAppLovinMax implements AppLovinMax {
   }
 }
 
+let web: Promise<AppLovinMaxWeb> | undefined;
+
 const plugin = registerPlugin<AppLovinMaxPlugin>('AppLovinMax', {
-  // The test network's code is fetched on the first call, not with the app.
-  web: () => import('./web/applovin-max-web').then((module) => new module.AppLovinMaxWeb()),
+  // The test network's code is fetched on the first call, not with the app. Calls made while
+  // it is on its way ask again, and must all reach the one network.
+  web: () =>
+    (web ??= import('./web/applovin-max-web').then((module) => new module.AppLovinMaxWeb())),
 });
 
 let instance: AppLovinMax | undefined;

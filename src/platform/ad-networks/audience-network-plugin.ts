@@ -10,6 +10,7 @@ import type {
   FacebookResultValue,
 } from './audience-network';
 import { errorText } from './deferred-port';
+import type { AudienceNetworkWeb } from './web/audience-network-web';
 
 /** The native plugin's calls; the web implementation is a test network. */
 export interface AudienceNetworkPlugin {
@@ -99,9 +100,15 @@ export class PluginAudienceNetwork implements AudienceNetwork {
   }
 }
 
+let web: Promise<AudienceNetworkWeb> | undefined;
+
 const plugin = registerPlugin<AudienceNetworkPlugin>('AudienceNetwork', {
-  // The test network's code is fetched on the first call, not with the app.
-  web: () => import('./web/audience-network-web').then((module) => new module.AudienceNetworkWeb()),
+  // The test network's code is fetched on the first call, not with the app. Calls made while
+  // it is on its way ask again, and must all reach the one network.
+  web: () =>
+    (web ??= import('./web/audience-network-web').then(
+      (module) => new module.AudienceNetworkWeb(),
+    )),
 });
 
 let instance: AudienceNetwork | undefined;

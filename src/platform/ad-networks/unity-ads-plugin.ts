@@ -1,6 +1,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { claimAdViewHost, type AdViewFrame, type AdViewHandle } from './ad-view-host';
 import { errorText } from './deferred-port';
+import type { UnityAdsWeb } from './web/unity-ads-web';
 import type {
   UnityAds,
   UnityBannerCallbacks,
@@ -47,23 +48,29 @@ function callFailure(error: unknown): UnityFailure {
 
 export class PluginUnityAds implements UnityAds {
   private listening: Promise<unknown> | undefined;
+  private starting: Promise<unknown> = Promise.resolve();
   private readonly shows = new Map<string, UnityShowCallbacks>();
   private readonly banners = new Map<string, { placementId: string } & UnityBannerCallbacks>();
 
   constructor(private readonly plugin: UnityAdsPlugin) {}
 
   initialize(options: UnityInitializeOptions, callbacks: UnityInitializeCallbacks): void {
-    this.plugin.initialize(options).then(
+    const start = this.plugin.initialize(options);
+    this.starting = start.catch(() => undefined);
+    start.then(
       (outcome) => (outcome.ok ? callbacks.onComplete() : callbacks.onFailed(outcome)),
       (error: unknown) => callbacks.onFailed(callFailure(error)),
     );
   }
 
   load(placementId: string, callbacks: UnityLoadCallbacks): void {
-    this.plugin.load({ placementId }).then(
-      (outcome) =>
-        outcome.ok ? callbacks.onComplete(placementId) : callbacks.onFailed(placementId, outcome),
-      (error: unknown) => callbacks.onFailed(placementId, callFailure(error)),
+    // A load asked for during the SDK's start is made once the start is over.
+    void this.starting.then(() =>
+      this.plugin.load({ placementId }).then(
+        (outcome) =>
+          outcome.ok ? callbacks.onComplete(placementId) : callbacks.onFailed(placementId, outcome),
+        (error: unknown) => callbacks.onFailed(placementId, callFailure(error)),
+      ),
     );
   }
 
@@ -139,9 +146,12 @@ export class PluginUnityAds implements UnityAds {
   }
 }
 
+let web: Promise<UnityAdsWeb> | undefined;
+
 const plugin = registerPlugin<UnityAdsPlugin>('UnityAds', {
-  // The test network's code is fetched on the first call, not with the app.
-  web: () => import('./web/unity-ads-web').then((module) => new module.UnityAdsWeb()),
+  // The test network's code is fetched on the first call, not with the app. Calls made while
+  // it is on its way ask again, and must all reach the one network.
+  web: () => (web ??= import('./web/unity-ads-web').then((module) => new module.UnityAdsWeb())),
 });
 
 let instance: UnityAds | undefined;
