@@ -80,8 +80,7 @@ test('the launch ping and the ping on a return from the background pass the endp
 test.describe('with test ads that fill', () => {
   test.use({ storedSettings: { ...returningUser, 'tendrissa.testAds': 'fill' } });
 
-  // The web test networks do not show the Unity interstitial yet.
-  test.fixme('an interstitial shown on the way into the gallery is reported and verified', async ({
+  test('a Unity interstitial on the way into the gallery is reported and verified', async ({
     page,
     request,
   }) => {
@@ -99,6 +98,8 @@ test.describe('with test ads that fill', () => {
       .click();
     const ad = page.getByRole('dialog', { name: 'Unity Ads test ad' });
     await expect(ad).toBeVisible();
+    // Unity counts an impression when its ad is tapped.
+    await ad.locator('.test-ad-video').click();
     await expect
       .poll(logged)
       .toContainEqual([
