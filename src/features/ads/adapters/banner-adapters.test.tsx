@@ -61,7 +61,7 @@ describe('banner impressions', () => {
       // Attaching a Unity source starts the SDK.
       initialize: () => {},
       createBannerView: (_host, _options, callbacks) => ((given = callbacks), handle),
-    } as UnityAds);
+    } as Partial<UnityAds> as UnityAds);
     const source = new UnityBanner('Banner_Android', '4839216');
     const { onBannerShown, handlers } = await shownBanner(source, () => given);
     handlers.onLoad('Banner_Android');
