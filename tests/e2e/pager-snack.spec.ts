@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openPagerAt, photos } from './pager-helpers';
-import { settle } from './helpers';
+import { settle, stackPages } from './helpers';
 
 const screenshots = process.env.PAGER_SCREENSHOTS;
 const errorMessage = 'An error has occurred while trying to set wallpaper.';
@@ -44,6 +44,9 @@ test('the error message in the error colours, and the buttons rising over it and
   );
 
   const snack = (await surface.boundingBox())!;
+  // Shown above the pager's banner strip, not over its ad.
+  const strip = (await stackPages(page).last().locator('.bottom-banner').boundingBox())!;
+  expect(snack.y + snack.height).toBeLessThanOrEqual(strip.y);
   const raised = (await setAsWallpaper(page).boundingBox())!;
   expect(raised.y + raised.height).toBeLessThanOrEqual(snack.y - 8);
   // Still drawn over the photo once moved.

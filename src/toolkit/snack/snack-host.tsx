@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useBottomInset } from './bottom-inset';
 import { lazyView } from '../lazy/lazy-view';
 import './snack-host.css';
 import { DEFAULT_SNACK_DURATION_MS, type ShownSnack, type SnackMessenger } from './snack-messenger';
@@ -25,6 +26,11 @@ const LazySnackView = lazyView(async () => (await import('./snack-view')).SnackV
 export const preloadSnackView = (): Promise<void> => LazySnackView.preload();
 
 const SnackMessengerContext = createContext<SnackMessenger | null>(null);
+
+/** The nearest messenger, or null where no host is above (a view drawn on its own). */
+export function useSnackMessengerIfAny(): SnackMessenger | null {
+  return useContext(SnackMessengerContext);
+}
 
 export function useSnackMessenger(): SnackMessenger {
   const messenger = useContext(SnackMessengerContext);
@@ -64,17 +70,22 @@ function PlainSnack({ snack, messenger }: SnackViewProps): ReactNode {
     );
     return () => clearTimeout(timer);
   }, [messenger, snack.id, message.durationMs]);
+  const bottomInset = useBottomInset(messenger);
   useLayoutEffect(() => {
     const height = root.current?.offsetHeight ?? 0;
-    messenger.reportExtent(snack.id, height + PLAIN_SNACK_MARGIN_PX);
-  }, [messenger, snack.id]);
+    messenger.reportExtent(snack.id, height + PLAIN_SNACK_MARGIN_PX + bottomInset);
+  }, [messenger, snack.id, bottomInset]);
   const text = message.color ?? '#fff';
   return (
     <div
       ref={root}
       role="alert"
       className="plain-snack"
-      style={{ background: message.background ?? '#323232', color: text }}
+      style={{
+        background: message.background ?? '#323232',
+        color: text,
+        marginBottom: bottomInset > 0 ? bottomInset : undefined,
+      }}
     >
       <div className="plain-snack__content">{message.content}</div>
       {message.action && (

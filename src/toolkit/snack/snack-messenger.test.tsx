@@ -6,6 +6,25 @@ import { SnackHost, preloadSnackView } from './snack-host';
 import { SnackMessenger } from './snack-messenger';
 
 describe('SnackMessenger', () => {
+  it('shows messages above the strip of the screen in front, the latest report winning', () => {
+    const messenger = new SnackMessenger();
+    const changes = vi.fn();
+    messenger.subscribe(changes);
+    const gallery = {};
+    const pager = {};
+    messenger.setBottomInset(gallery, 74);
+    messenger.setBottomInset(pager, 24);
+    expect(messenger.bottomInset).toBe(24);
+    // The pager goes: the gallery's strip is the one in front again.
+    messenger.setBottomInset(pager, null);
+    expect(messenger.bottomInset).toBe(74);
+    messenger.setBottomInset(gallery, 74);
+    messenger.setBottomInset(pager, null);
+    expect(changes).toHaveBeenCalledTimes(3);
+    messenger.setBottomInset(gallery, null);
+    expect(messenger.bottomInset).toBe(0);
+  });
+
   it('shows one message at a time, the next in order once the shown one closes', async () => {
     const messenger = new SnackMessenger();
     const first = messenger.show({ content: 'first' });

@@ -34,6 +34,8 @@ export class SnackMessenger {
   private queue: QueuedSnack[] = [];
   private readonly listeners = new Set<() => void>();
   private shownExtent: { id: number; px: number } | null = null;
+  /** What the shown screen keeps at its bottom edge (its banner strip), by who reported it. */
+  private readonly bottomInsets = new Map<object, number>();
 
   get current(): ShownSnack | undefined {
     return this.queue[0];
@@ -49,6 +51,24 @@ export class SnackMessenger {
   reportExtent(id: number, px: number): void {
     if (this.current?.id !== id || this.extent === px) return;
     this.shownExtent = { id, px };
+    this.notify();
+  }
+
+  /**
+   * How far above the bottom of the screen messages show: over the strip the screen in front
+   * keeps there, never over it (the most recent report wins).
+   */
+  get bottomInset(): number {
+    let latest = 0;
+    for (const px of this.bottomInsets.values()) latest = px;
+    return latest;
+  }
+
+  /** Reported by a screen's bottom strip while its screen is in front; null when it is not. */
+  setBottomInset(owner: object, px: number | null): void {
+    if (px === null ? !this.bottomInsets.has(owner) : this.bottomInsets.get(owner) === px) return;
+    this.bottomInsets.delete(owner);
+    if (px !== null) this.bottomInsets.set(owner, px);
     this.notify();
   }
 

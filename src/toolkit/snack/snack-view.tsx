@@ -3,6 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { emphasize, getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useBottomInset } from './bottom-inset';
 import { DEFAULT_SNACK_DURATION_MS, type ShownSnack, type SnackMessenger } from './snack-messenger';
 
 /** The least contrast of text against its surface that stays readable (WCAG AA). */
@@ -54,6 +55,7 @@ export function SnackView({
   const theme = useTheme();
   const colors = snackColors(theme, message);
   const rootRef = useRef<HTMLDivElement>(null);
+  const bottomInset = useBottomInset(messenger);
 
   // Views that keep clear of the message (the pager's buttons) learn how much it covers.
   useLayoutEffect(() => {
@@ -62,14 +64,14 @@ export function SnackView({
     const report = () =>
       messenger.reportExtent(
         snack.id,
-        root.offsetHeight + (Number.parseFloat(getComputedStyle(root).bottom) || 0),
+        root.offsetHeight + (Number.parseFloat(getComputedStyle(root).bottom) || 0) + bottomInset,
       );
     report();
     if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(report);
     observer.observe(root);
     return () => observer.disconnect();
-  }, [messenger, snack.id]);
+  }, [messenger, snack.id, bottomInset]);
 
   return (
     <Snackbar
@@ -80,6 +82,7 @@ export function SnackView({
         if (reason !== 'clickaway') messenger.close(snack.id, 'timeout');
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      style={bottomInset > 0 ? { marginBottom: bottomInset } : undefined}
     >
       <SnackbarContent
         sx={{
