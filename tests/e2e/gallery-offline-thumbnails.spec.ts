@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { drag, galleryRoute, pushNamed, shoot } from './helpers';
+import { drag, galleryRoute, pushNamed, settle, shoot } from './helpers';
 
 const screenshots = process.env.GALLERY_SCREENSHOTS;
 
@@ -24,6 +24,8 @@ test('thumbnails that failed offline load again on pull to refresh', async ({ pa
     if (request.url().includes('/thumbnails/')) requested.push(request.url());
   });
   const cdp = await context.newCDPSession(page);
+  // As a user would: the pull comes once the gallery has arrived.
+  await settle(page);
   await drag(cdp, { x: 200, y: 250 }, { x: 200, y: 450 }, { steps: 20 });
 
   await expect(broken).toHaveCount(0);
