@@ -11,6 +11,7 @@ import {
   reporterAppId,
 } from '../../dev/ad-reporter-endpoint.mjs';
 import { expect, returningUser, test } from './fixtures';
+import { setHidden } from './helpers';
 
 interface LogEntry {
   kind: string;
@@ -43,19 +44,6 @@ function watchReporter(page: Page, request: APIRequestContext) {
         entry.verdict,
       ]);
   };
-}
-
-/** Headless pages never hide: the app is told it went to the background, or came back. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((hidden) => {
-    for (const [name, value] of [
-      ['hidden', hidden],
-      ['visibilityState', hidden ? 'hidden' : 'visible'],
-    ] as const) {
-      Object.defineProperty(document, name, { configurable: true, get: () => value });
-    }
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 const pingWith = (l: string, f: string) => [

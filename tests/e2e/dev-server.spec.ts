@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { setHidden } from './helpers';
 
 // The development server keeps working while a production build runs beside it: the build's
 // first-screen renderer once rewrote the server's prepared dependencies in production mode.
@@ -38,19 +39,6 @@ async function useTheApp(page: Page): Promise<void> {
   await expect(
     page.getByRole('main', { name: 'Gallery page' }).getByRole('button', { name: /^Photo / }),
   ).not.toHaveCount(0, { timeout: 30_000 });
-}
-
-/** Headless pages never hide: the app is told it went to the background, or came back. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((hidden) => {
-    for (const [name, value] of [
-      ['hidden', hidden],
-      ['visibilityState', hidden ? 'hidden' : 'visible'],
-    ] as const) {
-      Object.defineProperty(document, name, { configurable: true, get: () => value });
-    }
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 interface LogEntry {

@@ -3,12 +3,12 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 export const galleryRoute = '/photogallery_1646293922_b02d8b8621';
 export const dashboardRoute = '/dashboard_1645599788_8e220a6929';
 
-/** Pushes a named route on the root navigator, as a developer would from the console. */
 /** The pages of the navigator's stack (a page drawn ahead of its push is not one of them). */
 export function stackPages(page: Page): Locator {
   return page.locator('.nav-page:not(.nav-page--offstage)');
 }
 
+/** Pushes a named route on the root navigator, as a developer would from the console. */
 export async function pushNamed(page: Page, route: string): Promise<void> {
   await page.waitForFunction(() => '__tendrissaNavigator' in window);
   await page.evaluate((name) => {
@@ -79,4 +79,17 @@ export async function pullDown(page: Page, x: number, fromY: number, toY: number
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(y) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Headless pages never hide: the app is told it went to the background, or came back. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hidden) => {
+    for (const [name, value] of [
+      ['hidden', hidden],
+      ['visibilityState', hidden ? 'hidden' : 'visible'],
+    ] as const) {
+      Object.defineProperty(document, name, { configurable: true, get: () => value });
+    }
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }
