@@ -1,9 +1,10 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { galleryThumbnails } from './scripts/vite-thumbnails.mjs';
 import { prerenderFirstScreen } from './scripts/vite-prerender.mjs';
 import { compileHints } from './scripts/vite-compile-hints.mjs';
+import { keepSourceMapsApart, warnWithoutSigningKey } from './scripts/vite-release-hygiene.mjs';
 import {
   hasThumbnails,
   thumbnailPath,
@@ -31,7 +32,7 @@ function registerServiceWorker(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // The packed assets are served under their asset paths ("downloaded_assets/...").
   publicDir: 'assets',
   base: './',
@@ -56,6 +57,8 @@ export default defineConfig({
     prerenderFirstScreen({ entry: '/src/app/prerender.tsx' }),
     compileHints(),
     registerServiceWorker(),
+    keepSourceMapsApart(),
+    warnWithoutSigningKey({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -91,5 +94,5 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: true },
-});
+  build: { target: 'es2022', sourcemap: 'hidden' },
+}));
