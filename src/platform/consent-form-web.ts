@@ -10,10 +10,14 @@ const BODY = [
 ];
 
 /**
- * Shows the consent form over the page and resolves with the user's choice. The app under it
- * is inert until then; the form has no way out but an answer.
+ * Shows the consent form over the page and resolves with the user's choice, which `record`
+ * keeps before the form closes. The app under it is inert until then; the form has no way out
+ * but an answer.
  */
-export function askForAdConsent(document: Document): Promise<AdConsent> {
+export function askForAdConsent(
+  document: Document,
+  record: (consent: AdConsent) => void,
+): Promise<AdConsent> {
   const appRoot = document.getElementById('root');
   const scrim = document.createElement('div');
   scrim.className = 'consent-form-scrim';
@@ -51,6 +55,7 @@ export function askForAdConsent(document: Document): Promise<AdConsent> {
 
   return new Promise((resolve) => {
     const answer = (consent: AdConsent) => {
+      record(consent);
       scrim.classList.add('consent-form-leaving');
       appRoot?.removeAttribute('inert');
       document.removeEventListener('keydown', keepFocusInside, true);

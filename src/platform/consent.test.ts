@@ -31,6 +31,8 @@ describe('the web consent platform', () => {
     const form = await formShown();
     expect(document.getElementById('root')?.hasAttribute('inert')).toBe(true);
     buttonNamed(form, choice).click();
+    // Kept before the form starts to close, so no moment loses the answer.
+    expect(localStorage.getItem(AD_CONSENT_STORAGE_KEY)).toBe(recorded);
     await expect(answer).resolves.toEqual({ consented });
     expect(localStorage.getItem(AD_CONSENT_STORAGE_KEY)).toBe(recorded);
     expect(document.getElementById('root')?.hasAttribute('inert')).toBe(false);

@@ -39,8 +39,7 @@ export class ConsentWeb extends WebPlugin implements ConsentPlugin {
     if (recorded !== null) return { consented: recorded === 'granted' };
     // The form's code is needed once per installation, so it stays out of every other launch.
     const { askForAdConsent } = await import('./consent-form-web');
-    const consent = await askForAdConsent(document);
-    recordAdConsent(consent);
+    const consent = await askForAdConsent(document, recordAdConsent);
     return { consented: consent === 'granted' };
   }
 }
