@@ -65,6 +65,17 @@ describe('AgreementCubit', () => {
     expect(second.states).toEqual([new AgreementDisabledState()]);
   });
 
+  it.each(['yes', '1', 'TRUE', '{"shown":true}', ''])(
+    'takes a stored flag of %j for no acknowledgement, and "OK" writes it properly',
+    async (garbage) => {
+      const store = memoryStore(new Map([['launchNoticeShown', garbage]]));
+      const { cubit } = await launch(store, notice);
+      expect(cubit.state).toEqual(new AgreementLaunchNoticeState(notice));
+      await cubit.acceptLaunchNotice();
+      expect(store.data.get('launchNoticeShown')).toBe('true');
+    },
+  );
+
   it('shows the notice again after a launch that ended with it open', async () => {
     const store = memoryStore();
     await launch(store, notice);

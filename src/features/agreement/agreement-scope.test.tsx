@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LaunchNoticeModel } from '../models/config-records';
 import { setUrlOpener, type UrlOpener } from '../../platform/url-launcher';
@@ -33,7 +33,7 @@ const noticeDialog = () => screen.findByRole('dialog', { name: 'Important' }, { 
 describe('AgreementScope', () => {
   beforeEach(() => localStorage.clear());
 
-  it('shows the notice over the first screen until "OK", which stores the flag', async () => {
+  it('shows the notice over the first screen; a tap outside does nothing', async () => {
     const navigator = launch(notice);
     const dialog = await noticeDialog();
     expect(dialog).toHaveTextContent('Nous nous soucions de votre vie privée.');
@@ -41,17 +41,22 @@ describe('AgreementScope', () => {
     await userEvent.click(dialog.parentElement as HTMLElement);
     expect(navigator.top?.kind).toBe('dialog');
     expect(localStorage.getItem(storedKey)).toBeNull();
-
-    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(navigator.top?.kind).toBe('page');
-    await waitFor(() => expect(localStorage.getItem(storedKey)).toBe('true'));
   });
 
-  it('counts the system back action as acknowledgement', async () => {
+  it.each([
+    ['"OK"', () => userEvent.click(screen.getByRole('button', { name: 'OK' }))],
+    ['the system back action', () => userEvent.keyboard('{Escape}')],
+  ])('on %s stores the flag before the dialog closes', async (_case, answer) => {
     const navigator = launch(notice);
     await noticeDialog();
-    act(() => void navigator.handleSystemBack());
-    await waitFor(() => expect(localStorage.getItem(storedKey)).toBe('true'));
+    // What a reload at the moment the dialog leaves the stack would find.
+    const storedAtClose: (string | null)[] = [];
+    navigator.subscribe((change) => {
+      if (change === 'pop') storedAtClose.push(localStorage.getItem(storedKey));
+    });
+    await answer();
+    await waitFor(() => expect(navigator.top?.kind).toBe('page'));
+    expect(storedAtClose).toEqual(['true']);
   });
 
   it.each([

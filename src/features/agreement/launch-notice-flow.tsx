@@ -60,6 +60,7 @@ async function showLaunchNotice(
     ),
     { barrierDismissible: false, labelledBy: titleId },
   );
-  // Closed by the system back action rather than by "OK": that counts as acknowledged too.
+  // Closed from outside without an answer (the dialog itself answers "OK" and the system back):
+  // that counts as acknowledged too.
   if ((await result) === undefined) await cubit.acceptLaunchNotice();
 }

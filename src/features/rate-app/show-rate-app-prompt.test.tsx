@@ -52,17 +52,25 @@ describe('showRateAppPrompt', () => {
     expect(navigator.top?.kind).toBe('page');
   });
 
-  it.each([
-    [
-      'a tap outside',
-      (dialog: HTMLElement) => userEvent.click(dialog.parentElement as HTMLElement),
-    ],
-    ['the system back action', () => userEvent.keyboard('{Escape}')],
-  ])('closes without an answer on %s', async (_case, dismiss) => {
+  it('closes without an answer on a tap outside', async () => {
     const answer = vi.fn(async () => {});
     const { result, dialog } = await open(answer);
-    await dismiss(dialog);
+    await userEvent.click(dialog.parentElement as HTMLElement);
     await expect(result).resolves.toBeUndefined();
     expect(answer).not.toHaveBeenCalled();
+  });
+
+  it('answers "Maybe later" on the system back action, and closes once that is stored', async () => {
+    let stored!: () => void;
+    const answer = vi.fn(() => new Promise<void>((resolve) => (stored = resolve)));
+    const { navigator, result } = await open(answer);
+    await userEvent.keyboard('{Escape}');
+    await userEvent.keyboard('{Escape}');
+    expect(answer).toHaveBeenCalledExactlyOnceWith('later');
+    expect(navigator.top?.kind).toBe('dialog');
+
+    await act(async () => stored());
+    await expect(result).resolves.toBe('later');
+    expect(navigator.top?.kind).toBe('page');
   });
 });
