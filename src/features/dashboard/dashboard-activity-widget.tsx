@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Provider, useHolderState, useProvided } from '../../toolkit/state';
 import { BottomBanner } from '../ads/bottom-banner';
 import { AppBarHelpers } from '../app-bar/app-bar-helpers';
@@ -17,7 +17,8 @@ import { SearchBarBloc, SearchBarOpenState } from '../search/search-bar-bloc';
 import { SearchCrossFade } from '../search/search-cross-fade';
 import { BouncingScrollView } from './bouncing-scroll-view';
 import { DashboardStaggeredGrid } from './dashboard-staggered-grid';
-import type { DashboardModel } from './dashboard-model';
+import { DashboardConfigurationFailure } from './dashboard-configuration-failure';
+import { resolveCards, type DashboardModel } from './dashboard-model';
 import { useHeaderHeight } from './use-header-height';
 import { usePreparedCardPages } from './use-prepared-card-pages';
 import './dashboard-activity-widget.css';
@@ -61,7 +62,11 @@ function NestedScrollViewContainer({
     model.expandedHeaderHeight,
   );
   const [offset, setOffset] = useState(0);
-  const cards = model.cards(appModel.activityList);
+  // Kept, so that a configuration error is reported once, not on every redraw.
+  const { cards, error } = useMemo(
+    () => resolveCards(model, appModel.activityList),
+    [model, appModel.activityList],
+  );
   usePreparedCardPages(cards);
   const onQueryChanged = useQueryChangedHandler(model);
 
@@ -81,13 +86,17 @@ function NestedScrollViewContainer({
           onQueryChanged={onQueryChanged}
         />
         <div className="dashboard__cards">
-          <SearchCrossFade variant="dashboard">
-            <DashboardStaggeredGrid
-              key={cards.length}
-              cards={cards}
-              columnCount={model.columnCount}
-            />
-          </SearchCrossFade>
+          {error === undefined ? (
+            <SearchCrossFade variant="dashboard">
+              <DashboardStaggeredGrid
+                key={cards.length}
+                cards={cards}
+                columnCount={model.columnCount}
+              />
+            </SearchCrossFade>
+          ) : (
+            <DashboardConfigurationFailure error={error} />
+          )}
         </div>
       </div>
     </BouncingScrollView>

@@ -55,3 +55,22 @@ export class DashboardModel extends activityModel<{
     return cards;
   }
 }
+
+/** The cards, or the configuration error that keeps the dashboard from having them. */
+export interface ResolvedCards {
+  cards: readonly DashboardWidget[];
+  error?: DashboardConfigurationError;
+}
+
+/** Like `cards`, but a configuration error comes back as a value (other faults still throw). */
+export function resolveCards(
+  model: DashboardModel,
+  activityList: readonly BaseActivity[],
+): ResolvedCards {
+  try {
+    return { cards: model.cards(activityList) };
+  } catch (error) {
+    if (error instanceof DashboardConfigurationError) return { cards: [], error };
+    throw error;
+  }
+}

@@ -1,4 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
+import { NavigatorController, NavigatorView } from '../../toolkit/navigation';
+import { Provider } from '../../toolkit/state';
+import { ValueScope } from '../../toolkit/value-scope/value-scope';
+import { testConfig, testTheme } from '../activity/test-config/test-config';
+import { AppModel } from '../models/app-model';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingErrorReporting } from '../../platform/error-reporting-fake';
 import { setErrorReporting } from '../../platform/error-reporting';
@@ -14,6 +19,7 @@ import {
   DashboardModel,
   DashboardWidgetFactory,
 } from './dashboard-model';
+import { DashboardActivityWidget } from './dashboard-activity-widget';
 import { DashboardStaggeredGrid } from './dashboard-staggered-grid';
 import { openLinkOutside } from '../links/open-link-outside';
 
@@ -130,6 +136,42 @@ describe('dashboard cards', () => {
     const item = screen.getByRole('listitem');
     expect(item.style.gridColumn).toBe('span 2');
     expect(item.style.aspectRatio).toBe('2 / 1');
+  });
+});
+
+describe('a dashboard whose configuration names a missing card', () => {
+  it('shows which factory is wrong in place of the cards, and reports it once', async () => {
+    const reporting = new RecordingErrorReporting();
+    setErrorReporting(reporting);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { dashboard, activities } = fixture();
+    const broken = dashboard.copyWith({
+      theme: testTheme(),
+      cardFactories: [new DashboardWidgetFactory('/missing', 'link')],
+    });
+    const appModel = testConfig().appModel.copyWith({ activityList: activities });
+    const navigator = new NavigatorController(
+      new Map([['/home', () => <DashboardActivityWidget model={broken} />]]),
+      [],
+    );
+    navigator.start('/home');
+    render(
+      <ValueScope>
+        <Provider type={AppModel} value={appModel}>
+          <NavigatorView controller={navigator} />
+        </Provider>
+      </ValueScope>,
+    );
+
+    const alert = await screen.findByRole('alert', { name: 'Configuration error' });
+    expect(alert).toHaveTextContent('Dashboard card "link": no activity has the route "/missing".');
+    expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
+    await waitFor(() => expect(reporting.callsOf('captureException')).toHaveLength(1));
+    expect(reporting.callsOf('captureException')[0].error).toBeInstanceOf(
+      DashboardConfigurationError,
+    );
+    setErrorReporting(null);
+    vi.restoreAllMocks();
   });
 });
 
