@@ -24,7 +24,7 @@ export function DashboardConfigurationFailure({
   }, [error]);
   return (
     <Paper role="alert" aria-labelledby={titleId} className="dashboard-configuration-failure">
-      <Typography id={titleId} variant="h6" component="h2">
+      <Typography id={titleId} variant="h6" component="h2" dir="auto">
         Configuration error
       </Typography>
       <Typography variant="body2" dir="auto">
