@@ -1,0 +1,209 @@
+// A seeded random-event run over the production build in Chromium at a phone viewport. It fails
+// on an uncaught error or unhandled rejection, a console error the run did not cause, a crash,
+// or a screen that back cannot leave for the dashboard, and prints the seed, the event and the
+// events before it. Run through `npm run monkey` (which builds first):
+//   npm run monkey -- --events 10000 --seed 7 [--keep-going] [--headed]
+/* global AbortController */
+import { mkdir } from 'node:fs/promises';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+import { adReporterEndpoint } from '../../dev/ad-reporter-endpoint.mjs';
+import { findChromium } from '../../scripts/find-chromium.mjs';
+import { perform, relaunch } from './actions.mjs';
+import { checkDashboardReachable } from './checkpoint.mjs';
+import { chooseEvent, describeEvent } from './events.mjs';
+import { isConsoleFault } from './faults.mjs';
+import { parseOptions } from './options.mjs';
+import { createRandom } from './random.mjs';
+
+const checkEvery = 500;
+const eventTimeoutMs = 30_000;
+const shownHistory = 20;
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const shotsDir = `${root}/test-results-monkey`;
+
+let options;
+try {
+  options = parseOptions(process.argv.slice(2));
+} catch (error) {
+  console.error(`monkey: ${error.message}`);
+  process.exit(2);
+}
+
+const server = await preview({
+  root,
+  logLevel: 'warn',
+  build: { outDir: options.outDir },
+  preview: { port: options.port, strictPort: true, host: '127.0.0.1' },
+  plugins: [adReporterEndpoint({ print: () => {} })],
+});
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: !options.headed,
+});
+const context = await browser.newContext({
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  serviceWorkers: 'block',
+  acceptDownloads: true,
+});
+const page = await context.newPage();
+const run = {
+  page,
+  cdp: await context.newCDPSession(page),
+  context,
+  baseUrl: `http://127.0.0.1:${options.port}/`,
+  offline: false,
+  portrait: true,
+  launches: 0,
+};
+
+/** Every event run so far: its number, what it was, and what it met. */
+const log = [];
+let current = 0;
+const faults = [];
+
+/** Records a fault once; a repeat of the same one is counted on the first. */
+function fault(kind, text) {
+  const same = faults.find((f) => f.kind === kind && f.text === text);
+  if (same !== undefined) {
+    same.repeats.push(current);
+    return;
+  }
+  const shot = `${shotsDir}/seed-${options.seed}-event-${current}.png`;
+  faults.push({ event: current, kind, text, url: page.url(), shot, repeats: [] });
+  void mkdir(shotsDir, { recursive: true })
+    .then(() => page.screenshot({ path: shot }))
+    .catch(() => {});
+}
+
+page.on('pageerror', (error) => fault('uncaught error', error.stack || String(error)));
+page.on('crash', () => fault('crash', 'the page crashed'));
+page.on('console', (message) => {
+  // Pages that are not the app (the browser's error page, a site a link led to) are not judged.
+  if (!page.url().startsWith(run.baseUrl)) return;
+  const { url, lineNumber } = message.location();
+  const entry = { type: message.type(), text: message.text(), url };
+  if (!isConsoleFault(entry, new URL(run.baseUrl).origin)) return;
+  fault('console error', `${entry.text}${url ? `\n    at ${url}:${lineNumber}` : ''}`);
+});
+page.on('dialog', (dialog) => void dialog.dismiss().catch(() => {}));
+// Links that open a new tab: the tab is closed and the run goes on in the app.
+context.on('page', (opened) => {
+  if (opened === page) return;
+  log.push({
+    index: current,
+    line: `  (a new tab opened: ${opened.url() || 'about:blank'}; closed)`,
+  });
+  void opened.close().catch(() => {});
+});
+
+function withTimeout(promise, ms, what) {
+  const controller = new AbortController();
+  const timeout = sleep(ms, null, { signal: controller.signal }).then(() => {
+    throw new Error(`${what} did not finish within ${ms / 1000} s`);
+  });
+  return Promise.race([promise, timeout]).finally(() => controller.abort());
+}
+
+// A tap that navigates can pull the document away from a step that was still talking to it.
+const navigatedAway =
+  /Execution context was destroyed|Target page, context or browser has been closed|frame was detached|net::ERR_ABORTED/;
+
+/** Time spent per kind of step, for the summary. */
+const timeByKind = new Map();
+
+async function step(name, action, kind = name) {
+  const start = Date.now();
+  let met;
+  try {
+    met = await withTimeout(action(), eventTimeoutMs, name);
+  } catch (error) {
+    met = String(error.message ?? error).split('\n')[0];
+    if (!navigatedAway.test(met)) fault('event failed', met);
+  }
+  const ms = Date.now() - start;
+  timeByKind.set(kind, (timeByKind.get(kind) ?? 0) + ms);
+  log.push({ index: current, line: `#${current} ${name}${met ? `: ${met}` : ''} (${ms} ms)` });
+}
+
+async function checkpoint() {
+  const notes = [];
+  try {
+    const problem = await withTimeout(
+      checkDashboardReachable(run, (note) => notes.push(note)),
+      60_000,
+      'the back-to-dashboard check',
+    );
+    if (problem !== null) fault('stuck screen', problem);
+  } catch (error) {
+    fault('stuck screen', String(error.message ?? error).split('\n')[0]);
+  }
+  log.push({
+    index: current,
+    line: `#${current} check: ${notes.join('; ') || 'at the dashboard'}`,
+  });
+}
+
+function report() {
+  const { seed, events } = options;
+  if (faults.length === 0) return;
+  for (const f of faults) {
+    console.error(`\nmonkey: FAILED at event #${f.event} of ${events} (seed ${seed}): ${f.kind}`);
+    if (f.repeats.length > 0) {
+      console.error(
+        `  again at ${f.repeats.length} later event(s): #${f.repeats.slice(0, 10).join(', #')}`,
+      );
+    }
+    console.error(`  page: ${f.url}`);
+    console.error(`  screenshot: ${f.shot}`);
+    console.error(`  ${f.text.replace(/\n/g, '\n  ')}`);
+    console.error(`  the events up to #${f.event}:`);
+    for (const entry of log.filter((e) => e.index <= f.event).slice(-shownHistory)) {
+      console.error(`    ${entry.line}`);
+    }
+  }
+  console.error(`\nagain: npm run monkey -- --seed ${seed} --events ${events}`);
+}
+
+const started = Date.now();
+const random = createRandom(options.seed);
+console.log(`monkey: ${options.events} events, seed ${options.seed}`);
+try {
+  // The first launch meets the consent form and the launch notice, as a new user does.
+  await step('launch', () => relaunch(run));
+  for (current = 1; current <= options.events; current++) {
+    // Back at the root leaves the app; the user opens it again.
+    if (!page.url().startsWith(run.baseUrl)) {
+      await step('relaunch after leaving', () => relaunch(run), 'relaunch');
+    }
+    const { width, height } = page.viewportSize();
+    const event = chooseEvent(random, { width, height, offline: run.offline });
+    await step(describeEvent(event), () => perform(run, event), event.kind);
+    if (current % checkEvery === 0 || current === options.events) await checkpoint();
+    if (faults.length > 0 && !options.keepGoing) break;
+    if (current % 100 === 0) console.log(`monkey: ${current} events`);
+  }
+  current = Math.min(current, options.events);
+} finally {
+  await sleep(500); // the last fault's screenshot
+  report();
+  await browser.close();
+  await server.close();
+}
+
+const seconds = ((Date.now() - started) / 1000).toFixed(0);
+const byKind = [...timeByKind].sort((a, b) => b[1] - a[1]);
+console.log(
+  `monkey: time by step: ${byKind.map(([k, ms]) => `${k} ${(ms / 1000).toFixed(0)} s`).join(', ')}`,
+);
+if (faults.length > 0) {
+  console.error(`monkey: ${faults.length} fault(s) in ${current} events, ${seconds} s`);
+  process.exit(1);
+}
+console.log(`monkey: passed ${options.events} events (seed ${options.seed}) in ${seconds} s`);
