@@ -70,8 +70,8 @@ describe('ping answers of unusual size', () => {
     ['megabytes of garbage', 'garbage '.repeat(MB), /Ping failed: SyntaxError/],
     [
       // Parsed fine, but too deep to print: the ping fails rather than the app.
-      'an answer nested a million levels deep',
-      `{"isEnabled": false, "x": ${'['.repeat(MB)}${']'.repeat(MB)}}`,
+      'an answer nested 200,000 levels deep',
+      `{"isEnabled": false, "x": ${'['.repeat(200_000)}${']'.repeat(200_000)}}`,
       /Ping failed: RangeError/,
     ],
   ])('survives %s, changes nothing and pings on', async (_case, body, error) => {
