@@ -22,7 +22,7 @@ const checkEvery = 500;
 const eventTimeoutMs = 30_000;
 const shownHistory = 20;
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const shotsDir = `${root}/test-results-monkey`;
+const shotsDir = fileURLToPath(new URL('../../test-results-monkey', import.meta.url));
 
 let options;
 try {
