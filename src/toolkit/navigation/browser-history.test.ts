@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { syncBrowserHistory } from './browser-history';
 import { NavigatorController } from './navigator-controller';
 import { PageRoute } from './route';
@@ -123,6 +123,43 @@ describe('syncBrowserHistory', () => {
     await settle();
     expect(names(navigator)).toEqual(['/', 'a']);
     expect(historyDepth()).toBe(1);
+  });
+
+  describe('where the browser can step to an entry by its key', () => {
+    // Entries keyed by depth; a frame's entries would sit between them, so no plain step back.
+    const keyOf = () => `entry-${historyDepth()}`;
+    afterEach(() => {
+      delete (window as { navigation?: unknown }).navigation;
+    });
+
+    it.each([
+      ['goes to its own entry by key', true, 0],
+      ['takes plain steps when the browser refuses', false, 2],
+    ])('%s', async (_, accepts, plainSteps) => {
+      const traverseTo = vi.fn((key: string) => {
+        if (accepts) window.history.go(Number(key.slice(6)) - historyDepth());
+        const committed = accepts ? Promise.resolve() : Promise.reject(new Error('refused'));
+        return { committed, finished: committed };
+      });
+      Object.defineProperty(window, 'navigation', {
+        configurable: true,
+        value: {
+          get currentEntry() {
+            return { key: keyOf() };
+          },
+          traverseTo,
+        },
+      });
+      const back = vi.spyOn(window.history, 'back');
+      const navigator = setUp('a', 'b');
+      navigator.pop();
+      navigator.pop();
+      await settle();
+      expect(traverseTo).toHaveBeenCalledWith('entry-0');
+      expect(historyDepth()).toBe(0);
+      expect(names(navigator)).toEqual(['/']);
+      expect(back).toHaveBeenCalledTimes(plainSteps);
+    });
   });
 
   it('stops following the stack once stopped', async () => {

@@ -18,6 +18,11 @@ function entryDepth(state: unknown, session: string): number {
  * back reaches the view instead of leaving the app. A step back in history lands
  * asynchronously, so history is brought in line one move at a time: nothing is pushed while a
  * step back is on its way.
+ *
+ * A frame on the page (an embedded web page whose links were followed) adds entries of its own
+ * between ours, and a plain step back would land on one of them with no popstate, so that the
+ * user's next back would be taken as the end of that step. Where the browser can, a step back
+ * therefore goes to our own entry by its key, past any frame's entries.
  */
 export function syncBrowserHistory(
   navigator: NavigatorController,
@@ -28,6 +33,30 @@ export function syncBrowserHistory(
   let historyDepth = 0;
   let steppingBack = false;
   let applyingBrowserBack = false;
+  // Absent in older browsers (and jsdom), which take plain steps back.
+  const navigation = (win as Partial<Pick<Window, 'navigation'>>).navigation;
+  const entryKeys: string[] = [];
+  let stepsTaken = 0;
+
+  const recordEntry = (depth: number): void => {
+    const key = navigation?.currentEntry?.key;
+    if (key) entryKeys[depth] = key;
+  };
+
+  const stepBack = (depth: number): void => {
+    const key = entryKeys[depth];
+    if (navigation === undefined || key === undefined) {
+      history.back();
+      return;
+    }
+    const step = ++stepsTaken;
+    const { committed, finished } = navigation.traverseTo(key);
+    finished?.catch(() => {});
+    // A traversal the browser refused leaves no popstate to wait for: take a plain step.
+    committed?.catch(() => {
+      if (steppingBack && step === stepsTaken) history.back();
+    });
+  };
 
   const targetDepth = (): number =>
     Math.max(0, navigator.stack.length - 1) + (navigator.topInterceptsBack() ? 1 : 0);
@@ -37,14 +66,16 @@ export function syncBrowserHistory(
     while (historyDepth < targetDepth()) {
       historyDepth++;
       history.pushState({ navigatorSession: session, depth: historyDepth }, '');
+      recordEntry(historyDepth);
     }
     if (historyDepth > targetDepth()) {
       steppingBack = true;
-      history.back();
+      stepBack(targetDepth());
     }
   };
 
   history.replaceState({ navigatorSession: session, depth: 0 } satisfies HistoryEntryState, '');
+  recordEntry(0);
 
   // A push to history costs the main thread a while: it waits until the frame that shows the
   // change has been drawn (the first frame of a page transition or a hero's flight).
@@ -81,6 +112,7 @@ export function syncBrowserHistory(
   const onPopState = (event: PopStateEvent): void => {
     cancelPending();
     const reached = entryDepth(event.state, session);
+    stepsTaken++;
     if (steppingBack) {
       steppingBack = false;
       historyDepth = reached;
