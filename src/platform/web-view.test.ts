@@ -208,6 +208,34 @@ describe('the iframe web view', () => {
     );
   });
 
+  it("steps back through the browser's history once links were followed inside", async () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const { view, objectReports } = setUp('https://example.com/');
+    await objectReports('load');
+    expect(view.canGoBack()).toBe(false);
+
+    await objectReports('load');
+    expect(view.canGoBack()).toBe(true);
+    await view.goBack();
+    expect(back).toHaveBeenCalledTimes(1);
+
+    // A popstate means the browser's step already reached the app's own entry before the page.
+    let duringPopState: boolean | undefined;
+    const listener = () => (duringPopState = view.canGoBack());
+    window.addEventListener('popstate', listener);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    window.removeEventListener('popstate', listener);
+    expect(duringPopState).toBe(false);
+    expect(view.canGoBack()).toBe(true);
+
+    // A reload draws a new frame, whose history starts anew.
+    await view.reload();
+    await objectReports('load');
+    expect(view.canGoBack()).toBe(false);
+    await view.goBack();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
   it('reports nothing after it is disposed', async () => {
     const url = 'https://example.com/';
     const { view, events, host, objectReports } = setUp(url);

@@ -8,6 +8,12 @@
  * is therefore requested once; only after a failure does one more request tell an unreachable
  * page from one that answered with an error status (which is shown as sent). Packed assets
  * whose content comes with the code are shown without any request, so also offline.
+ *
+ * Links followed inside the frame add entries to the browser's own history, which its back
+ * button walks through before it reaches the app's. A page of another origin hides how many of
+ * them lie behind, so once the page has moved the app's back is the browser's own step back
+ * (`goBack`): the browser knows whether it lands inside the page or on the app's entry before it,
+ * where the app hears a popstate and leaves the page.
  */
 
 export type WebResourceErrorType =
@@ -35,6 +41,13 @@ export interface WebViewController {
   reload(): Promise<void>;
   /** Loads a file packed with the app, by its asset path. */
   loadFile(assetFilePath: string): Promise<void>;
+  /**
+   * Whether a step back may stay inside the page (links were followed in it); a component
+   * without history of its own leaves this and `goBack` out.
+   */
+  canGoBack?(): boolean;
+  /** One step back in the page's history, or out of the page when none is left. */
+  goBack?(): Promise<void>;
 }
 
 export interface WebViewCallbacks {
@@ -147,6 +160,8 @@ export class IframeWebView implements WebViewController, EmbeddedWebView {
   private disposed = false;
   private readonly pull: PullIndicator | null;
   private readonly window: Window;
+  /** Whether the frame's page has moved since it first loaded (links followed inside). */
+  private pageMoved = false;
 
   constructor(
     private readonly host: HTMLElement,
@@ -179,6 +194,17 @@ export class IframeWebView implements WebViewController, EmbeddedWebView {
     this.startLoad({ url, html: this.options.packedPage?.(assetFilePath) ?? null }, false);
   }
 
+  canGoBack(): boolean {
+    // During a popstate the browser's own step has already gone past the page's entries to the
+    // app's: that back leaves the page.
+    const inPopState = this.window.event?.type === 'popstate';
+    return !this.disposed && this.pageMoved && !inPopState;
+  }
+
+  async goBack(): Promise<void> {
+    if (this.canGoBack()) this.window.history.back();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.stop();
@@ -190,6 +216,8 @@ export class IframeWebView implements WebViewController, EmbeddedWebView {
     const load = ++this.loadCount;
     this.current = source;
     this.stop();
+    // A new frame starts a history of its own; the entries of the old one lead nowhere now.
+    this.pageMoved = false;
     this.options.callbacks.onProgressChanged(this, 10);
     if (source.html !== null) {
       this.showFrame(load, isReload, { srcdoc: source.html, sandbox: 'allow-same-origin' });
@@ -217,6 +245,7 @@ export class IframeWebView implements WebViewController, EmbeddedWebView {
       if (data?.type !== WRAPPER_MESSAGE) return;
       if (data.event === 'load') {
         this.clearTimer();
+        if (!firstLoad) this.pageMoved = true;
         // Later loads are links followed inside the page, which hides where they led.
         this.loaded(firstLoad ? url : null, firstLoad && isReload);
         firstLoad = false;
@@ -291,6 +320,7 @@ export class IframeWebView implements WebViewController, EmbeddedWebView {
           { statusCode: content.httpError.status, reasonPhrase: content.httpError.text },
         );
       }
+      if (!firstLoad) this.pageMoved = true;
       this.loaded(firstLoad ? url : sameOriginUrl(frame), firstLoad && isReload);
       firstLoad = false;
       this.pull?.attach(frame.contentDocument);

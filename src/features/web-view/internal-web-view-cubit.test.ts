@@ -56,6 +56,19 @@ describe('InternalWebViewCubit', () => {
     expect(controller.reload).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['no component yet', null, false],
+    ['a component without history', fakeController(), false],
+    ['a page with nothing behind', { ...fakeController(), canGoBack: () => false }, false],
+    ['a page with history', { ...fakeController(), canGoBack: () => true }, true],
+  ])('takes the system back inside the page only when it can: %s', (_, controller, taken) => {
+    const cubit = new InternalWebViewCubit();
+    const goBack = vi.fn(async () => {});
+    if (controller !== null) cubit.onWebViewCreated({ ...controller, goBack });
+    expect(cubit.goBackInPage()).toBe(taken);
+    expect(goBack).toHaveBeenCalledTimes(taken ? 1 : 0);
+  });
+
   describe('a failed request', () => {
     it.each<[string, boolean, WebResourceErrorType]>([
       ['a sub-frame failure', false, 'hostLookup'],

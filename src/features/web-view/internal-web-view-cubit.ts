@@ -47,6 +47,17 @@ export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
     else this.publish(new WebViewRefreshing());
   }
 
+  /**
+   * The system back action while the page is shown: a step back in the page's own history when
+   * it has one (true), otherwise nothing, so that the page is left (false).
+   */
+  goBackInPage(): boolean {
+    const controller = this.webViewController;
+    if (controller?.canGoBack?.() !== true) return false;
+    void controller.goBack?.();
+    return true;
+  }
+
   /** A failed request: a main-frame failure is replaced by the error page, once. */
   async onRequestError(
     controller: WebViewController,

@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createWebView, defaultWebViewSettings } from '../../platform/web-view';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
+import { useBackInterceptor } from '../../toolkit/navigation';
 import { Provider, useHolderState, useProvided } from '../../toolkit/state';
 import errorPageHtml from '../../../assets/internal_web_view/error.html?raw';
 import { InternalWebViewCubit, WebViewRefreshing, errorPageAsset } from './internal-web-view-cubit';
@@ -17,6 +18,10 @@ export function WebViewWidget({ url }: { url: string }): ReactNode {
   const state = useHolderState(cubit);
   const [options] = useState(defaultWebViewSettings);
   const host = useRef<HTMLDivElement>(null);
+  // Held for as long as the page is shown, not only once it has history: the navigator keeps one
+  // guard entry in the browser's history for it from the start, so that the entries of links
+  // followed inside come after it and a change of interceptors never moves history under them.
+  useBackInterceptor(true, () => cubit.goBackInPage());
 
   useEffect(() => {
     let shown = true;
