@@ -1,6 +1,7 @@
 // Writes the production page's Content-Security-Policy and referrer policy as meta tags.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import ts from 'typescript';
 
 /**
@@ -140,15 +141,19 @@ export function contentSecurityPolicyFor({ scriptHashes, connect }) {
  * @returns {import('vite').Plugin}
  */
 export function contentSecurity({ env, configFile = 'src/app/config.ts', frameScripts = [] }) {
+  let root = process.cwd();
   return {
     name: 'content-security',
     apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         const policy = contentSecurityPolicyFor({
           scriptHashes: [...inlineScripts(html), ...frameScripts].map(scriptHash),
-          connect: connectOrigins(env, readFileSync(configFile, 'utf8')),
+          connect: connectOrigins(env, readFileSync(path.resolve(root, configFile), 'utf8')),
         });
         const tags =
           `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +

@@ -54,7 +54,7 @@ describe('the content security plugin', () => {
 
   it('reads the production endpoint and the web view pages from the app configuration', () => {
     const html = transform(page, { env: {} });
-    const [endpoint] = connectOrigins({}, readConfig());
+    const [endpoint] = connectOrigins({}, readFileSync('src/app/config.ts', 'utf8'));
     expect(endpoint).toMatch(/^https:\/\/[^/]+$/);
     expect(directive(html, 'connect-src').slice(0, 3)).toEqual([
       "'self'",
@@ -104,7 +104,3 @@ describe('the content security plugin', () => {
     expect(() => connectOrigins(env, source)).toThrow(message);
   });
 });
-
-function readConfig(): string {
-  return readFileSync('src/app/config.ts', 'utf8');
-}
