@@ -138,7 +138,16 @@ export async function perform(run, event) {
       await sleep(150);
       return '';
     case 'type': {
-      const targets = await reachable(page, fields);
+      let targets = await reachable(page, fields);
+      if (targets.length === 0) {
+        // Most screens have no field until their search opens: a user opens it to type.
+        const search = await reachable(page, '[aria-label="Search"]');
+        if (search.length > 0) {
+          await tap(cdp, search[0]);
+          await sleep(700);
+          targets = await reachable(page, fields);
+        }
+      }
       const target = targets[Math.floor(event.pick * targets.length)];
       if (target !== undefined) {
         await tap(cdp, target);

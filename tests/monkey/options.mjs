@@ -14,6 +14,7 @@ export function parseOptions(argv) {
       outDir: { type: 'string', default: 'dist-monkey' },
       'keep-going': { type: 'boolean', default: false },
       headed: { type: 'boolean', default: false },
+      verbose: { type: 'boolean', default: false },
     },
     strict: true,
   });
@@ -24,6 +25,7 @@ export function parseOptions(argv) {
     outDir: values.outDir,
     keepGoing: values['keep-going'],
     headed: values.headed,
+    verbose: values.verbose,
   };
 }
 

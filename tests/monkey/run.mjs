@@ -2,7 +2,8 @@
 // on an uncaught error or unhandled rejection, a console error the run did not cause, a crash,
 // or a screen that back cannot leave for the dashboard, and prints the seed, the event and the
 // events before it. Run through `npm run monkey` (which builds first):
-//   npm run monkey -- --events 10000 --seed 7 [--keep-going] [--headed]
+//   npm run monkey -- --events 10000 --seed 7 [--keep-going] [--verbose] [--headed]
+// --keep-going records every fault and runs to the end; --verbose prints each event.
 /* global AbortController */
 import { mkdir } from 'node:fs/promises';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -129,7 +130,9 @@ async function step(name, action, kind = name) {
   }
   const ms = Date.now() - start;
   timeByKind.set(kind, (timeByKind.get(kind) ?? 0) + ms);
-  log.push({ index: current, line: `#${current} ${name}${met ? `: ${met}` : ''} (${ms} ms)` });
+  const line = `#${current} ${name}${met ? `: ${met}` : ''} (${ms} ms)`;
+  log.push({ index: current, line });
+  if (options.verbose) console.log(line);
 }
 
 async function checkpoint() {
