@@ -13,24 +13,51 @@ export interface AppLifecycle {
   exitApp(): Promise<void>;
 }
 
+/** How long a failed registration waits before it tries again, when the network says nothing. */
+const RETRY_MS = 10_000;
+const MAX_ATTEMPTS = 5;
+
 // Capacitor registers listeners asynchronously; this keeps our unsubscribe synchronous and
-// guarantees no call reaches the callback after it.
+// guarantees no call reaches the callback after it. On the web the plugin's code is fetched on
+// first use, which fails offline: the registration is then tried again once the network is back.
 function subscribe<T>(
   add: (callback: (event: T) => void) => Promise<PluginListenerHandle>,
   callback: (event: T) => void,
 ): () => void {
   let active = true;
-  const handle = add((event) => {
-    if (active) callback(event);
-  });
+  let handle: Promise<PluginListenerHandle | undefined>;
+  let cancelRetry = () => {};
+  const register = (attempt: number): void => {
+    handle = add((event) => {
+      if (active) callback(event);
+    }).catch((error: unknown) => {
+      if (active && attempt < MAX_ATTEMPTS) cancelRetry = retryLater(() => register(attempt + 1));
+      else console.warn('App lifecycle events are not available', error);
+      return undefined;
+    });
+  };
+  register(1);
   return () => {
     if (!active) return;
     active = false;
-    void handle.then(
-      (h) => h.remove(),
-      () => undefined,
-    );
+    cancelRetry();
+    void handle.then((h) => h?.remove()).catch(() => undefined);
   };
+}
+
+/** Runs `task` when the browser comes back online, or after a while; answers its cancel. */
+function retryLater(task: () => void): () => void {
+  const run = () => {
+    cancel();
+    task();
+  };
+  const timer = setTimeout(run, RETRY_MS);
+  globalThis.addEventListener?.('online', run);
+  const cancel = () => {
+    clearTimeout(timer);
+    globalThis.removeEventListener?.('online', run);
+  };
+  return cancel;
 }
 
 export const capacitorAppLifecycle: AppLifecycle = {
