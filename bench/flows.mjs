@@ -30,7 +30,7 @@ const firstScreenElements = 3;
 /** The first screen arrives drawn; a user's tap counts once its code has taken it over. */
 async function waitUntilInteractive(page) {
   await page.waitForFunction(
-    () => !document.querySelector('#root[data-prerendered]') || '__tendrissaNavigator' in window,
+    () => !document.querySelector('#root[data-prerendered]'),
     null,
     { timeout: 30_000 },
   );

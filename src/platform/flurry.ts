@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { testHooksEnabled } from './test-hooks';
 import { isNativePlatform } from './platform';
 
 export interface FlurryAgent {
@@ -141,6 +142,7 @@ let recording: RecordingFlurryAgent | null = null;
 let recordingOff = false;
 
 function recordingRequestedByStorage(): boolean {
+  if (!testHooksEnabled) return false;
   try {
     return globalThis.localStorage?.getItem(RECORDING_STORAGE_KEY) === '1';
   } catch {

@@ -39,7 +39,7 @@ test('a first launch asks for consent before the ads start; a second launch does
   await page.goto('/');
   await expect(consentForm(page)).toBeVisible();
   // The advertising start-up waits for the answer, and so does the app under the form.
-  expect(await page.evaluate(() => '__tendrissaNavigator' in window)).toBe(false);
+  await expect(page.locator('#root[data-prerendered]')).toHaveCount(1);
   await expect(page.locator('#root')).toHaveAttribute('inert', '');
   await expect(page.locator('.bottom-banner-view')).toHaveCount(0);
 

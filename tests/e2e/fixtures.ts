@@ -44,7 +44,6 @@ export const test = base.extend<Options>({
       await page.waitForFunction(
         () =>
           !document.querySelector('#root[data-prerendered]') ||
-          '__tendrissaNavigator' in window ||
           document.querySelector('.consent-form') !== null,
       );
       return response;

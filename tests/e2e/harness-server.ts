@@ -20,6 +20,8 @@ export async function startHarness(folder: string, port: number): Promise<Harnes
   await build({
     ...common,
     plugins: [react()],
+    // The harness is a test app: it always carries the test hooks.
+    define: { 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify('on') },
     build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}index.html` } },
   });
   const server: PreviewServer = await preview({

@@ -17,6 +17,7 @@ import { NavigationController } from '../navigation-controller/navigation-contro
 import { RateApp } from '../rate-app/rate-app';
 import { exitApp, onHardwareBack } from '../../platform/lifecycle';
 import { preferredLocales } from '../../platform/locales';
+import { testHooksEnabled } from '../../platform/test-hooks';
 import { NavigatorController, NavigatorView, syncBrowserHistory } from '../../toolkit/navigation';
 import { SnackHost } from '../../toolkit/snack/snack-host';
 import { SnackMessenger } from '../../toolkit/snack/snack-messenger';
@@ -89,8 +90,12 @@ function ApplicationView({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => RateApp.instance.init(appModel.rateAppConfig), []);
   useEffect(() => {
-    // Lets end-to-end tests and a curious developer drive the root navigator from the console.
-    (window as { __tendrissaNavigator?: NavigatorController }).__tendrissaNavigator = navigator;
+    // The page is the app's now: the first screen drawn at build time has been taken over.
+    document.getElementById('root')?.removeAttribute('data-prerendered');
+    // Lets end-to-end tests and a developer drive the root navigator from the console.
+    if (testHooksEnabled) {
+      (window as { __tendrissaNavigator?: NavigatorController }).__tendrissaNavigator = navigator;
+    }
   }, [navigator]);
   useEffect(
     () =>
