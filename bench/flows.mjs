@@ -29,11 +29,9 @@ const firstScreenElements = 3;
 
 /** The first screen arrives drawn; a user's tap counts once its code has taken it over. */
 async function waitUntilInteractive(page) {
-  await page.waitForFunction(
-    () => !document.querySelector('#root[data-prerendered]'),
-    null,
-    { timeout: 30_000 },
-  );
+  await page.waitForFunction(() => !document.querySelector('#root[data-prerendered]'), null, {
+    timeout: 30_000,
+  });
 }
 
 /**
