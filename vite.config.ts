@@ -5,6 +5,8 @@ import { galleryThumbnails } from './scripts/vite-thumbnails.mjs';
 import { prerenderFirstScreen } from './scripts/vite-prerender.mjs';
 import { compileHints } from './scripts/vite-compile-hints.mjs';
 import { keepSourceMapsApart, warnWithoutSigningKey } from './scripts/vite-release-hygiene.mjs';
+import { contentSecurity } from './scripts/vite-content-security.mjs';
+import { webViewWrapperScript } from './src/platform/web-view.ts';
 import {
   hasThumbnails,
   thumbnailPath,
@@ -57,6 +59,10 @@ export default defineConfig(({ mode }) => ({
     prerenderFirstScreen({ entry: '/src/app/prerender.tsx' }),
     compileHints(),
     registerServiceWorker(),
+    contentSecurity({
+      env: { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env },
+      frameScripts: [webViewWrapperScript],
+    }),
     keepSourceMapsApart(),
     warnWithoutSigningKey({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     VitePWA({

@@ -5,6 +5,7 @@ import {
   defaultWebViewSettings,
   type WebViewCallbacks,
   type WebViewOptions,
+  webViewWrapperScript,
 } from './web-view';
 
 type Answer = Partial<Response> | Error | 'never';
@@ -80,10 +81,13 @@ describe('the iframe web view', () => {
     const { events, fetchFn, frame, objectReports } = setUp(url);
     const wrapper = frame()!;
     expect(wrapper.getAttribute('sandbox')).toBe('allow-same-origin allow-scripts');
-    const page = decodeURIComponent(wrapper.src.replace(/^data:[^,]*,/, ''));
-    // The address cannot end the wrapper's script early.
-    expect(page.match(/<\/script>/gi)).toHaveLength(1);
-    expect(page).toContain('o.data="https://example.com/policy.html?a=\\"b\\"&c=\\u003c/script>"');
+    const page = new DOMParser().parseFromString(
+      decodeURIComponent(wrapper.src.replace(/^data:[^,]*,/, '')),
+      'text/html',
+    );
+    // The address stays in its attribute, and the script is the one the page's policy allows.
+    expect(page.querySelector('object')?.getAttribute('data')).toBe(url);
+    expect([...page.scripts].map((script) => script.text)).toEqual([webViewWrapperScript]);
 
     await objectReports('load');
     expect(events).toEqual([

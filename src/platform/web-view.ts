@@ -408,18 +408,30 @@ function refuse(url: string): WebResourceError | null {
     : { type: 'unsupportedScheme', description: `Not a web address: ${url}` };
 }
 
+function post(event: WrapperEvent): string {
+  return `parent.postMessage({type:'${WRAPPER_MESSAGE}',event:'${event}'},'*')`;
+}
+
+/**
+ * The wrapper frame's script: it passes its object's load and error events on. The frame lives
+ * under the app's content policy, which allows this script by its hash, so the script is the
+ * same for every page and the page's address stays in the markup.
+ */
+export const webViewWrapperScript =
+  "const o=document.querySelector('object');" +
+  `o.onload=()=>${post('load')};o.onerror=()=>${post('error')};`;
+
 /** The wrapper frame's page: the object for `url`, its load and error events posted up. */
 function wrapperPage(url: string): string {
-  const post = (event: WrapperEvent): string =>
-    `parent.postMessage({type:'${WRAPPER_MESSAGE}',event:'${event}'},'*')`;
   return (
     '<!doctype html><meta charset="utf-8"><style>html,body,object{margin:0;width:100%;' +
-    'height:100%;border:0;display:block}</style><body><script>' +
-    "const o=document.createElement('object');" +
-    `o.onload=()=>${post('load')};o.onerror=()=>${post('error')};` +
-    `o.data=${JSON.stringify(url).replace(/</g, '\\u003c')};document.body.append(o);` +
-    '</script></body>'
+    `height:100%;border:0;display:block}</style><body><object data="${escapeAttribute(url)}">` +
+    `</object><script>${webViewWrapperScript}</script></body>`
   );
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
 function sameOriginUrl(frame: HTMLIFrameElement): string | null {
