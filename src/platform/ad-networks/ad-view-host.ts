@@ -31,3 +31,34 @@ export function claimAdViewHost(host: HTMLElement): { viewId: string; frame: AdV
 export function findAdViewHost(viewId: string, doc: Document = document): HTMLElement | null {
   return doc.querySelector<HTMLElement>(`[${AD_VIEW_ID_ATTRIBUTE}="${viewId}"]`);
 }
+
+/** The two banner calls every network plugin answers. */
+export interface BannerViewPlugin<O> {
+  createBanner(options: O & { viewId: string; frame: AdViewFrame }): Promise<void>;
+  destroyBanner(options: { viewId: string }): Promise<void>;
+}
+
+/**
+ * Asks `plugin` for a banner in `host`, keeping `handlers` under the view's id in `registry`
+ * (where the plugin's events find them) until the view is disposed.
+ */
+export function openBannerView<O, H>(
+  plugin: BannerViewPlugin<O>,
+  host: HTMLElement,
+  options: O,
+  registry: Map<string, H>,
+  handlers: H,
+  onCreateFailed: (error: unknown) => void,
+): AdViewHandle {
+  const { viewId, frame } = claimAdViewHost(host);
+  registry.set(viewId, handlers);
+  plugin.createBanner({ ...options, viewId, frame }).catch(onCreateFailed);
+  return {
+    dispose: () => {
+      registry.delete(viewId);
+      plugin.destroyBanner({ viewId }).catch(() => {
+        // A view the plugin never made has nothing to remove.
+      });
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { claimAdViewHost, type AdViewFrame, type AdViewHandle } from './ad-view-host';
+import { openBannerView, type AdViewHandle, type BannerViewPlugin } from './ad-view-host';
 import type {
   AppLovinAdInfo,
   AppLovinBannerHandlers,
@@ -27,7 +27,7 @@ export type AppLovinBannerEvent = { viewId: string } & (
 );
 
 /** The native plugin's calls; the web implementation is a test network. */
-export interface AppLovinMaxPlugin {
+export interface AppLovinMaxPlugin extends BannerViewPlugin<AppLovinBannerOptions> {
   initialize(options: { sdkKey: string }): Promise<{ configuration: AppLovinSdkConfiguration }>;
   loadInterstitial(options: { adUnitId: string }): Promise<void>;
   isInterstitialReady(options: { adUnitId: string }): Promise<{ ready: boolean }>;
@@ -36,10 +36,6 @@ export interface AppLovinMaxPlugin {
     placement: string | null;
     customData: string | null;
   }): Promise<void>;
-  createBanner(
-    options: AppLovinBannerOptions & { viewId: string; frame: AdViewFrame },
-  ): Promise<void>;
-  destroyBanner(options: { viewId: string }): Promise<void>;
   addListener(
     eventName: 'interstitialEvent',
     listener: (event: AppLovinInterstitialEvent) => void,
@@ -105,19 +101,9 @@ export class PluginAppLovinMax implements AppLovinMax {
     handlers: Partial<AppLovinBannerHandlers>,
   ): AdViewHandle {
     this.listen();
-    const { viewId, frame } = claimAdViewHost(host);
-    this.bannerHandlers.set(viewId, handlers);
-    this.plugin
-      .createBanner({ ...options, viewId, frame })
-      .catch((error: unknown) => handlers.onLoadFailed?.(options.adUnitId, callError(error)));
-    return {
-      dispose: () => {
-        this.bannerHandlers.delete(viewId);
-        this.plugin.destroyBanner({ viewId }).catch(() => {
-          // A view the plugin never made has nothing to remove.
-        });
-      },
-    };
+    return openBannerView(this.plugin, host, options, this.bannerHandlers, handlers, (error) =>
+      handlers.onLoadFailed?.(options.adUnitId, callError(error)),
+    );
   }
 
   // One set of plugin listeners for the process; the handlers they reach are swapped.

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { claimAdViewHost, type AdViewFrame, type AdViewHandle } from './ad-view-host';
+import { openBannerView, type AdViewHandle, type BannerViewPlugin } from './ad-view-host';
 import type {
   AudienceNetwork,
   FacebookBannerHandler,
@@ -13,13 +13,9 @@ import { errorText } from './deferred-port';
 import type { AudienceNetworkWeb } from './web/audience-network-web';
 
 /** The native plugin's calls; the web implementation is a test network. */
-export interface AudienceNetworkPlugin {
+export interface AudienceNetworkPlugin extends BannerViewPlugin<FacebookBannerOptions> {
   loadInterstitial(options: { placementId: string }): Promise<void>;
   showInterstitial(options: { delay: number }): Promise<void>;
-  createBanner(
-    options: FacebookBannerOptions & { viewId: string; frame: AdViewFrame },
-  ): Promise<void>;
-  destroyBanner(options: { viewId: string }): Promise<void>;
   addListener(
     eventName: 'interstitialResult',
     listener: (event: { result: FacebookInterstitialResult; value: FacebookResultValue }) => void,
@@ -73,19 +69,9 @@ export class PluginAudienceNetwork implements AudienceNetwork {
     handler: FacebookBannerHandler,
   ): AdViewHandle {
     this.listen();
-    const { viewId, frame } = claimAdViewHost(host);
-    this.bannerHandlers.set(viewId, handler);
-    this.plugin
-      .createBanner({ ...options, viewId, frame })
-      .catch((error: unknown) => handler('error', errorValue(options.placementId, error)));
-    return {
-      dispose: () => {
-        this.bannerHandlers.delete(viewId);
-        this.plugin.destroyBanner({ viewId }).catch(() => {
-          // A view the plugin never made has nothing to remove.
-        });
-      },
-    };
+    return openBannerView(this.plugin, host, options, this.bannerHandlers, handler, (error) =>
+      handler('error', errorValue(options.placementId, error)),
+    );
   }
 
   private listen(): void {

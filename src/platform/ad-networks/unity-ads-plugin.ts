@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { claimAdViewHost, type AdViewFrame, type AdViewHandle } from './ad-view-host';
+import { openBannerView, type AdViewHandle, type BannerViewPlugin } from './ad-view-host';
 import { errorText } from './deferred-port';
 import type { UnityAdsWeb } from './web/unity-ads-web';
 import type {
@@ -23,12 +23,10 @@ export type UnityBannerEvent = { viewId: string } & (
 );
 
 /** The native plugin's calls; the web implementation is a test network. */
-export interface UnityAdsPlugin {
+export interface UnityAdsPlugin extends BannerViewPlugin<UnityBannerOptions> {
   initialize(options: UnityInitializeOptions): Promise<UnityOutcome>;
   load(options: { placementId: string }): Promise<UnityOutcome>;
   show(options: { placementId: string; serverId: string | null }): Promise<void>;
-  createBanner(options: UnityBannerOptions & { viewId: string; frame: AdViewFrame }): Promise<void>;
-  destroyBanner(options: { viewId: string }): Promise<void>;
   addListener(
     eventName: 'showEvent',
     listener: (event: UnityShowEvent) => void,
@@ -89,19 +87,10 @@ export class PluginUnityAds implements UnityAds {
     callbacks: UnityBannerCallbacks,
   ): AdViewHandle {
     this.listen();
-    const { viewId, frame } = claimAdViewHost(host);
-    this.banners.set(viewId, { placementId: options.placementId, ...callbacks });
-    this.plugin
-      .createBanner({ ...options, viewId, frame })
-      .catch((error: unknown) => callbacks.onFailed(options.placementId, callFailure(error)));
-    return {
-      dispose: () => {
-        this.banners.delete(viewId);
-        this.plugin.destroyBanner({ viewId }).catch(() => {
-          // A view the plugin never made has nothing to remove.
-        });
-      },
-    };
+    const banner = { placementId: options.placementId, ...callbacks };
+    return openBannerView(this.plugin, host, options, this.banners, banner, (error) =>
+      callbacks.onFailed(options.placementId, callFailure(error)),
+    );
   }
 
   private listen(): void {
