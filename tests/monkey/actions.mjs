@@ -210,16 +210,14 @@ export async function relaunch(run) {
 
 /**
  * The first screen arrives drawn and the app's code takes it over a moment later (after the
- * consent form, on a first launch): React has then attached its own properties to the page.
+ * consent form, on a first launch): #root then loses its build-time mark, as the tests wait for.
  */
 async function untilStarted(page) {
   try {
     await page.waitForFunction(
-      () => {
-        const first = document.querySelector('.nav-page');
-        const hydrated = first !== null && Object.keys(first).some((k) => k.startsWith('__react'));
-        return hydrated || document.querySelector('.consent-form') !== null;
-      },
+      () =>
+        !document.querySelector('#root[data-prerendered]') ||
+        document.querySelector('.consent-form') !== null,
       undefined,
       { timeout: 15_000, polling: 100 },
     );
