@@ -74,3 +74,51 @@ test('a registration that fails offline is no error of the page', async ({ page,
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
   expect(errors).toEqual([]);
 });
+
+test('after one visit, a start with the network cut works through the gallery, a photo and back', async ({
+  page,
+  context,
+}) => {
+  await page.goto('./');
+  await controlled(page);
+  await page.close();
+
+  await context.setOffline(true);
+  const offline = await context.newPage();
+  const errors = collectPageErrors(offline);
+  await offline.goto('./');
+  const dashboard = offline.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  await loaded(offline, 'picture img');
+  await dashboard.getByRole('listitem').first().click();
+
+  const tiles = offline.getByRole('button', { name: /^Photo / });
+  await expect(tiles.first()).toBeVisible();
+  // Every tile on screen is drawn from the worker's cache, and the gallery reports no failure.
+  await expect
+    .poll(() =>
+      tiles.evaluateAll((buttons) =>
+        buttons
+          .map((button) => button.querySelector('img'))
+          .filter((img) => img !== null && img.getBoundingClientRect().top < innerHeight)
+          .every((img) => img!.complete && img!.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  await expect(offline.getByText(/Network error|Failed to download pictures/)).toHaveCount(0);
+
+  await tiles.nth(4).click();
+  await expect(offline.getByRole('main', { name: 'Photo' })).toBeVisible();
+  await loaded(offline, '.swiper-slide-active img');
+
+  await offline.goBack();
+  await expect(tiles.first()).toBeVisible();
+  await offline.goBack();
+  await expect(dashboard.getByRole('listitem')).toHaveCount(2);
+
+  // The network coming back is no event for packed pictures: no "restored" message.
+  await context.setOffline(false);
+  await offline.waitForTimeout(1000);
+  await expect(offline.getByText('Network connection restored')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

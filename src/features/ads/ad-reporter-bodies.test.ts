@@ -57,26 +57,26 @@ afterEach(() => {
 });
 
 describe('ping answers of unusual size', () => {
-  it('applies a valid answer of several megabytes', async () => {
-    const padding = 'x'.repeat(8 * MB);
+  it.each([
+    ['of several megabytes', `{"note": "${'x'.repeat(8 * MB)}", "isEnabled": false, "x": 1}`],
+    [
+      'nested 200,000 levels deep',
+      `{"isEnabled": false, "x": ${'['.repeat(2e5)}${']'.repeat(2e5)}}`,
+    ],
+  ])('applies a valid answer %s, and prints only its start', async (_case, body) => {
     const { reporter, manager } = await pingWith(
-      `{"note": "${padding}", "isEnabled": false, "interstitialDelay": 30000}`,
+      body.replace('"x"', '"interstitialDelay": 30000, "x"'),
     );
     expect(reporter.isEnabled).toBe(false);
     expect(manager.minIntervalMs).toBe(30000);
+    const answerLine = printed.find((line) => line.startsWith('Ping answer -> {'));
+    expect(answerLine?.length).toBeLessThan(600);
+    expect(answerLine).toMatch(/… \(\d+ characters\)$/);
   });
 
-  it.each([
-    ['megabytes of garbage', 'garbage '.repeat(MB), /Ping failed: SyntaxError/],
-    [
-      // Parsed fine, but too deep to print: the ping fails rather than the app.
-      'an answer nested 200,000 levels deep',
-      `{"isEnabled": false, "x": ${'['.repeat(200_000)}${']'.repeat(200_000)}}`,
-      /Ping failed: RangeError/,
-    ],
-  ])('survives %s, changes nothing and pings on', async (_case, body, error) => {
-    const { reporter, manager, urls } = await pingWith(body);
-    expect(printed.filter((line) => error.test(line))).toHaveLength(1);
+  it('survives megabytes of garbage, changes nothing and pings on', async () => {
+    const { reporter, manager, urls } = await pingWith('garbage '.repeat(MB));
+    expect(printed.filter((line) => /Ping failed: SyntaxError/.test(line))).toHaveLength(1);
     // What is printed about it stays short: the error, not the body.
     expect(Math.max(...printed.map((line) => line.length))).toBeLessThan(4096);
     expect(reporter.isEnabled).toBe(true);

@@ -217,7 +217,7 @@ describe('ping answers', () => {
     });
     await run.settle();
     expect(run.reporter.isEnabled).toBe(false);
-    expect(printed).toContain('Ping answer -> {"isEnabled":false,"note":"café"}');
+    expect(printed).toContain('Ping answer -> {"isEnabled": false, "note": "café"}');
   });
 
   it.each([

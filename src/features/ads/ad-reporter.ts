@@ -207,8 +207,9 @@ export class AdReporter implements InterstitialGate {
       printLine(`Ping url -> ${url}`);
       const answer = await withDeadline(this.httpClient.get(url), requestDeadlineMs, 'The ping');
       if (!isSuccess(answer.status)) throw new Error(`The endpoint answered HTTP ${answer.status}`);
-      const value: unknown = JSON.parse(decodeBody(answer));
-      printLine(`Ping answer -> ${JSON.stringify(value)}`);
+      const text = decodeBody(answer);
+      const value: unknown = JSON.parse(text);
+      printLine(`Ping answer -> ${clipForPrint(text)}`);
       this.apply(value);
     } catch (error) {
       printLine(`Ping failed: ${String(error)}`);
@@ -283,4 +284,13 @@ export class AdReporter implements InterstitialGate {
   private address(path: string, query: readonly (readonly [string, string])[]): string {
     return `${this.model.endpoint.replace(/\/+$/, '')}${path}?${queryOf(query)}`;
   }
+}
+
+const printedAnswerLimit = 500;
+
+/** An answer as printed: its start only, since a body can run to megabytes. */
+export function clipForPrint(text: string): string {
+  const oneLine = text.trim().replace(/\s*\n\s*/g, ' ');
+  if (oneLine.length <= printedAnswerLimit) return oneLine;
+  return `${oneLine.slice(0, printedAnswerLimit)}… (${oneLine.length} characters)`;
 }

@@ -52,20 +52,18 @@ describe('showRateAppPrompt', () => {
     expect(navigator.top?.kind).toBe('page');
   });
 
-  it('closes without an answer on a tap outside', async () => {
-    const answer = vi.fn(async () => {});
-    const { result, dialog } = await open(answer);
-    await userEvent.click(dialog.parentElement as HTMLElement);
-    await expect(result).resolves.toBeUndefined();
-    expect(answer).not.toHaveBeenCalled();
-  });
-
-  it('answers "Maybe later" on the system back action, and closes once that is stored', async () => {
+  it.each([
+    ['the system back action', () => userEvent.keyboard('{Escape}')],
+    [
+      'a tap outside',
+      () => userEvent.click(screen.getByRole('dialog').parentElement as HTMLElement),
+    ],
+  ])('answers "Maybe later" on %s, and closes once that is stored', async (_, dismiss) => {
     let stored!: () => void;
     const answer = vi.fn(() => new Promise<void>((resolve) => (stored = resolve)));
     const { navigator, result } = await open(answer);
-    await userEvent.keyboard('{Escape}');
-    await userEvent.keyboard('{Escape}');
+    await dismiss();
+    await dismiss();
     expect(answer).toHaveBeenCalledExactlyOnceWith('later');
     expect(navigator.top?.kind).toBe('dialog');
 

@@ -8,6 +8,11 @@ export interface ShowDialogOptions {
   barrierDismissible?: boolean;
   /** The id of the element that names the dialog for accessibility. */
   labelledBy?: string;
+  /**
+   * Runs on a tap outside a dismissible dialog instead of closing it at once: for a dialog that
+   * stores an answer first and then closes itself.
+   */
+  onBarrierTap?: () => void;
 }
 
 /**
@@ -28,7 +33,9 @@ export function showDialog<T>(
         hidden={covered}
         labelledBy={options.labelledBy}
         onBarrierTap={() => {
-          if (dismissible) close();
+          if (!dismissible) return;
+          if (options.onBarrierTap !== undefined) options.onBarrierTap();
+          else close();
         }}
         onEscape={() => navigator.handleSystemBack()}
         onExited={onExited}
