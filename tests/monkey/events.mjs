@@ -86,7 +86,7 @@ export function chooseEvent(random, { width, height, offline }) {
         key: random.chance(0.5) ? random.pick(keys) : null,
       };
     case 'background':
-      return { kind, awayMs: random.chance(0.2) ? random.int(2000, 5000) : random.int(50, 800) };
+      return { kind, awayMs: random.chance(0.05) ? random.int(2000, 5000) : random.int(50, 600) };
     case 'network':
       return { kind, offline: !offline };
     case 'rotate':
@@ -94,7 +94,7 @@ export function chooseEvent(random, { width, height, offline }) {
     case 'relaunch':
       return { kind };
     default:
-      return { kind: 'wait', ms: random.int(300, 1500) };
+      return { kind: 'wait', ms: random.int(200, 1000) };
   }
 }
 
