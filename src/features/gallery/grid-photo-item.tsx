@@ -28,7 +28,8 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   return (
     <button
       type="button"
-      className="gallery-tile__button"
+      // Its picture fills it, so the keyboard's focus ring is drawn inside, over the picture.
+      className="gallery-tile__button focus-ring--over-picture"
       aria-label={`Photo ${photo.title}`}
       onClick={() => void openPhotoPager({ navigator, model, photos, index })}
     >

@@ -12,7 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { layoutDirection } from '../../toolkit/direction/layout-direction';
-import { useNavigator } from '../../toolkit/navigation';
+import { useNavigator, useRoute } from '../../toolkit/navigation';
 import { useSnackMessenger } from '../../toolkit/snack/snack-host';
 import { Provider, useHolderState, useProvided } from '../../toolkit/state';
 import { BottomBanner } from '../ads/bottom-banner';
@@ -20,7 +20,7 @@ import { useScreenTheme } from '../theme/use-screen-theme';
 import { cssColor } from '../models/app-theme';
 import type { GalleryModel, Photo } from './gallery-model';
 import { PhotoPages, useFlightsEnded, type PicturePreview } from './photo-pages';
-import { ScaleStateController, type PhotoPageController } from './photo-zoom';
+import { ScaleStateController, pageStepOfKey, type PhotoPageController } from './photo-zoom';
 import { PagerAppBar } from './pager-app-bar';
 import { ShareButton } from './share-button';
 import { CropController } from './crop/crop-controller';
@@ -74,6 +74,7 @@ function PhotoPageViewState({
   const cropState = useHolderState(useProvided(CropCubit));
   const cropping = cropState instanceof ImageCropping ? cropState : null;
   useWallpaperListeners(theme);
+  usePageTurnKeys(pageController, cropping === null && !(cropState instanceof CropLoading));
 
   // Pinching the photo smaller brings the controls back.
   useEffect(
@@ -155,6 +156,35 @@ function PhotoPageViewState({
         {model.bannerEnabled && <BottomBanner model={model} />}
       </div>
     </ThemeProvider>
+  );
+}
+
+/**
+ * The arrow keys turn the pages as a swipe does, while `enabled` (no crop screen over the
+ * pages), the pager is in front (no dialog or page over it) and no text field has the focus.
+ */
+function usePageTurnKeys(pageController: PhotoPageController, enabled: boolean): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    if (!enabled) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const step = pageStepOfKey(event, layoutDirection() === 'rtl');
+      if (step === null || event.defaultPrevented || isTextEntry(event.target)) return;
+      // Read at the key, not drawn: a dialog coming and going redraws no page.
+      if (route !== null && !navigator.isCurrent(route)) return;
+      if (pageController.turnPage(step)) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [pageController, enabled, navigator, route]);
+}
+
+/** Where the arrow keys move the caret, not the pages. */
+function isTextEntry(target: EventTarget | null): boolean {
+  return (
+    target instanceof HTMLElement &&
+    (target.isContentEditable || target.closest('input, textarea, select') !== null)
   );
 }
 

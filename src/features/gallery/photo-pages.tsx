@@ -15,6 +15,7 @@ import {
   scaleBounds,
   scaleStateAfterPinch,
   twoScaleStateCycle,
+  type PageStep,
   type PhotoPageController,
   type ScaleStateController,
   type Size,
@@ -177,7 +178,17 @@ function usePhotoSwiper(
       },
     });
     swiperRef.current = swiper;
-    const detach = pageController.attach(() => (swiper.destroyed ? null : pagePosition(swiper)));
+    // A page turned by a key slides over in the time a released swipe takes (Swiper's speed).
+    const turn = (step: PageStep) => {
+      const target = swiper.activeIndex + step;
+      if (swiper.destroyed || target < 0 || target >= photos.length) return false;
+      swiper.slideTo(target);
+      return true;
+    };
+    const detach = pageController.attach(
+      () => (swiper.destroyed ? null : pagePosition(swiper)),
+      turn,
+    );
     const unfollow = zoom.follow(swiper);
     return () => {
       taps.cancel();

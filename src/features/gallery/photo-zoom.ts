@@ -61,9 +61,33 @@ export class ScaleStateController {
   }
 }
 
+/** A step through the pages: to the next photo (1) or the previous one (-1). */
+export type PageStep = 1 | -1;
+
+/** What the arrow-key rule reads of a key press (a KeyboardEvent is one). */
+export interface ArrowPress {
+  readonly key: string;
+  readonly altKey: boolean;
+  readonly ctrlKey: boolean;
+  readonly metaKey: boolean;
+  readonly shiftKey: boolean;
+}
+
+/**
+ * The step an arrow key asks for: the next photo lies to the right, or to the left right to
+ * left, as a swipe brings it. Null for other keys and for arrows with a modifier (Alt+Left is
+ * the browser's back).
+ */
+export function pageStepOfKey(press: ArrowPress, rightToLeft: boolean): PageStep | null {
+  if (press.altKey || press.ctrlKey || press.metaKey || press.shiftKey) return null;
+  if (press.key !== 'ArrowRight' && press.key !== 'ArrowLeft') return null;
+  return (press.key === 'ArrowRight') !== rightToLeft ? 1 : -1;
+}
+
 /** The pager's page position, as fractional pages (null before the pager is laid out). */
 export class PhotoPageController {
   private read: () => number | null = () => null;
+  private turn: (step: PageStep) => boolean = () => false;
 
   constructor(readonly initialPage: number) {}
 
@@ -71,11 +95,24 @@ export class PhotoPageController {
     return this.read();
   }
 
-  /** The pager view tells where its position comes from. */
-  attach(read: () => number | null): () => void {
+  /**
+   * The pager view tells where its position comes from and, once it can move, how it turns a
+   * page.
+   */
+  attach(read: () => number | null, turn?: (step: PageStep) => boolean): () => void {
     this.read = read;
+    if (turn !== undefined) this.turn = turn;
     return () => {
       if (this.read === read) this.read = () => null;
+      if (this.turn === turn) this.turn = () => false;
     };
+  }
+
+  /**
+   * Shows the next or previous photo as a swipe does; false when there is none (at either end)
+   * or the pager cannot move yet.
+   */
+  turnPage(step: PageStep): boolean {
+    return this.turn(step);
   }
 }

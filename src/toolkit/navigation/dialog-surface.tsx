@@ -1,5 +1,6 @@
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { isPlainEscape } from './escape-key';
 import './dialog-surface.css';
 
 interface DialogSurfaceProps {
@@ -10,7 +11,10 @@ interface DialogSurfaceProps {
   labelledBy?: string;
   /** A tap on the barrier, outside the surface. */
   onBarrierTap: () => void;
-  /** The Escape key: the system back action. */
+  /**
+   * The Escape key: the system back action, for an Escape nothing took before. In the app the
+   * document's Escape handler (escape-key.ts) hears it too: whichever hears it first takes it.
+   */
   onEscape: () => void;
   onExited: () => void;
   children: ReactNode;
@@ -39,7 +43,9 @@ export function DialogSurface({
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     surface.current?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') escape.current();
+      if (event.defaultPrevented || !isPlainEscape(event)) return;
+      event.preventDefault();
+      escape.current();
     };
     document.addEventListener('keydown', onKey);
     return () => {
