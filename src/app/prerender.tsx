@@ -13,21 +13,39 @@ import { MyApp } from '../features/shell/my-app';
 
 export interface PrerenderedScreen {
   html: string;
+  /** The style engine's rules of the screen, and the wide window's backdrop picture. */
   styleTags: string;
   /** Head tags that start the screen's background picture with the others. */
   preloadTags: string;
+}
+
+/** The address of the first screen's background picture, if it has one. */
+function backgroundAddress(appModel: ReturnType<typeof buildAppModel>): string | undefined {
+  const first = appModel.activityList.find((a) => a.model.route === appModel.initialRoute);
+  const image = first?.model.backgroundImage;
+  return image === undefined ? undefined : rootBundle().url(image);
 }
 
 /**
  * The first screen's background picture: drawn from a style, the browser would find it only
  * at its first style pass, after the pictures in the markup.
  */
-function backgroundPreload(appModel: ReturnType<typeof buildAppModel>): string {
-  const first = appModel.activityList.find((a) => a.model.route === appModel.initialRoute);
-  const image = first?.model.backgroundImage;
-  if (image === undefined) return '';
-  const href = rootBundle().url(image).replaceAll('"', '&quot;');
+function backgroundPreload(address: string | undefined): string {
+  if (address === undefined) return '';
+  const href = address.replaceAll('"', '&quot;');
   return `<link rel="preload" as="image" href="${href}" fetchpriority="high">`;
+}
+
+/** `text` as a quoted CSS string that cannot end its style element. */
+export function cssString(text: string): string {
+  const escaped = text.replace(/[\\"<>\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  return `"${escaped}"`;
+}
+
+/** Names the picture that a window wider than the app's column shows around it. */
+function backdropStyle(address: string | undefined): string {
+  if (address === undefined) return '';
+  return `<style>:root{--app-backdrop:url(${cssString(address)})}</style>`;
 }
 
 export function prerenderFirstScreen(): PrerenderedScreen {
@@ -43,9 +61,10 @@ export function prerenderFirstScreen(): PrerenderedScreen {
     </CacheProvider>,
   );
   const chunks = emotionServer.extractCriticalToChunks(html);
+  const background = backgroundAddress(appModel);
   return {
     html,
-    styleTags: emotionServer.constructStyleTagsFromChunks(chunks),
-    preloadTags: backgroundPreload(appModel),
+    styleTags: backdropStyle(background) + emotionServer.constructStyleTagsFromChunks(chunks),
+    preloadTags: backgroundPreload(background),
   };
 }

@@ -21,6 +21,15 @@ import {
 import { useOpenLinkOutside } from '../links/use-open-link-outside';
 import './dashboard-card.css';
 
+/**
+ * The app's width in a window wider than a phone: it keeps to a centred column this wide
+ * (#root's max-width in index.html).
+ */
+const APP_COLUMN_WIDTH = 480;
+
+/** A card's picture covers the screen's width, or the column's in a wider window. */
+const cardPictureSizes = `(min-width: ${APP_COLUMN_WIDTH + 1}px) ${APP_COLUMN_WIDTH}px, 100vw`;
+
 function textStyle(style: CardTextStyle): CSSProperties {
   return {
     fontFamily: `"${style.fontFamily}", "Roboto", sans-serif`,
@@ -60,7 +69,7 @@ function CardSurface({ card, onTap, overlay }: CardSurfaceProps): ReactNode {
           {hasResizedPictures(card.cardImage) && (
             <source
               type="image/webp"
-              sizes="100vw"
+              sizes={cardPictureSizes}
               srcSet={resizedPictureWidths
                 .map((w) => `${rootBundle().url(resizedPicturePath(card.cardImage, w))} ${w}w`)
                 .join(', ')}

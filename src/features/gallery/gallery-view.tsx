@@ -50,9 +50,17 @@ export function firstScreenTileCount(
   return Math.ceil(size.height / (tile + gridSpacing)) * columnCount;
 }
 
+/**
+ * The app's width in a window wider than a phone: it keeps to a centred column this wide
+ * (#root's max-width in index.html).
+ */
+export const APP_COLUMN_WIDTH = 480;
+
 /** The CSS width of one square tile, for the browser's choice of picture. */
 export function tileSizes(columnCount: number): string {
-  return `calc((100vw - ${(columnCount - 1) * gridSpacing}px) / ${columnCount})`;
+  const gaps = (columnCount - 1) * gridSpacing;
+  const inColumn = (APP_COLUMN_WIDTH - gaps) / columnCount;
+  return `(min-width: ${APP_COLUMN_WIDTH + 1}px) ${inColumn}px, calc((100vw - ${gaps}px) / ${columnCount})`;
 }
 
 interface GalleryViewProps {
