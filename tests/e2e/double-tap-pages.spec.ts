@@ -36,11 +36,12 @@ test('a double tap on the gallery card opens the gallery once', async ({ page })
   await page.goto('./');
   await settle(page);
   await doubleTap(page, dashboard(page).getByRole('button', { name: 'Tendrissa' }));
-  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-  await settle(page);
   // One gallery on the stack. (On a slow machine the gallery can already be drawn when the
   // second tap lands; that tap then belongs to one of its photos, which is not a second push.)
-  await expect(stackPages(page).and(page.locator(`[data-route="${galleryRoute}"]`))).toHaveCount(1);
+  const galleries = stackPages(page).and(page.locator(`[data-route="${galleryRoute}"]`));
+  await expect(galleries).toHaveCount(1);
+  await settle(page);
+  await expect(galleries).toHaveCount(1);
 });
 
 test('a double tap on About, the terms or the picture credits opens one page', async ({ page }) => {

@@ -116,9 +116,11 @@ test('the browser forward leaves the app in step with the browser', async ({ pag
   await goBack(page, 'app');
   await expectAbout(page);
 
-  // Forward after leaving does not bring the page back over About.
+  // Forward after leaving opens the terms again, at their first page, as the link did.
   await page.evaluate(() => history.forward());
-  await page.waitForTimeout(300);
+  await expect(stackPages(page)).toHaveCount(4);
+  await expectShown(page, policyPath);
+  await goBack(page, 'browser');
   await expectAbout(page);
   await page.evaluate(() => history.back());
   await expect(stackPages(page)).toHaveCount(2);

@@ -26,6 +26,25 @@ export function versionLine(builderVersion: string, versionName: string): string
   return `VERSION ${builderVersion} / ${versionName}`;
 }
 
+export type AboutPage = 'terms' | 'credits';
+
+export function isAboutPage(name: string): name is AboutPage {
+  return name === 'terms' || name === 'credits';
+}
+
+/** The pages About opens: the terms in the in-app web view, and the picture credits. */
+export function aboutPageRoute(model: AboutModel, page: AboutPage): PageRoute<unknown> {
+  return new PageRoute({
+    settings: { address: `${model.route}/${page}` },
+    builder: () =>
+      page === 'terms' ? (
+        <InternalWebView url={model.privacyPolicyUrl} model={model} />
+      ) : (
+        <PictureCreditsScreen model={model} />
+      ),
+  });
+}
+
 /** The About screen: who made the app, the developer's page and the terms. */
 export function AboutActivityWidget({
   model,
@@ -63,15 +82,11 @@ function TopArea({ model }: { model: AboutModel }): ReactNode {
   const creditsGuard = useOpenGuard();
   const openTerms = (): void =>
     termsGuard(() => {
-      void navigator.push(
-        new PageRoute({
-          builder: () => <InternalWebView url={model.privacyPolicyUrl} model={model} />,
-        }),
-      );
+      void navigator.push(aboutPageRoute(model, 'terms'));
     });
   const openCredits = (): void =>
     creditsGuard(() => {
-      void navigator.push(new PageRoute({ builder: () => <PictureCreditsScreen model={model} /> }));
+      void navigator.push(aboutPageRoute(model, 'credits'));
     });
 
   return (

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { PageRoute } from '../../toolkit/navigation';
 import { ActivityScreen } from './activity-screen';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import type { DashboardWidget } from '../models/dashboard-widget';
@@ -16,6 +17,14 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   /** The screen view of this kind, for the model the configuration holds. */
   abstract buildScreen(model: M): ReactNode;
+
+  /**
+   * The screen that this activity opens above its own for the rest of a web address ("photo",
+   * "5" under a gallery), or null when the rest names none. The route carries that address.
+   */
+  routeForAddress(_rest: readonly string[]): Promise<PageRoute<unknown> | null> {
+    return Promise.resolve(null);
+  }
 
   /** The screen builder the route table stores for this activity's route. */
   getActivity(): ReactNode {

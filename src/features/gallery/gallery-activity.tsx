@@ -1,10 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { lazyView } from '../../toolkit/lazy/lazy-view';
+import { RetryingLoad } from '../../toolkit/lazy/retrying-load';
+import type { PageRoute } from '../../toolkit/navigation';
 import { BaseActivity } from '../activity/base-activity';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import type { DashboardWidget } from '../models/dashboard-widget';
 import { GalleryModel } from './gallery-model';
+import { pagerPlaceIn } from './pager-address';
 import './gallery-activity.css';
 
 /**
@@ -24,6 +27,9 @@ const GalleryScreen = lazyView(
   },
 );
 
+// Only a web address that names a photo needs the pager's route before the grid does.
+const pagerRoutes = new RetryingLoad(() => import('./photo-pager-route'));
+
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   constructor(model: GalleryModel, dashboardCards: ReadonlyMap<string, DashboardWidget>) {
     super(model, dashboardCards);
@@ -31,6 +37,15 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
 
   isOwnModel(model: BaseActivityModel): model is GalleryModel {
     return model instanceof GalleryModel;
+  }
+
+  /** "photo/5": the pager at the fifth photo; "photo/5/crop": with its crop screen open. */
+  override async routeForAddress(rest: readonly string[]): Promise<PageRoute<unknown> | null> {
+    const photos = this.model.contentSource.photos;
+    const place = pagerPlaceIn(rest, photos.length);
+    if (place === null) return null;
+    const { photoPagerRoute } = await pagerRoutes.load();
+    return photoPagerRoute({ model: this.model, photos, ...place });
   }
 
   buildScreen(model: GalleryModel): ReactNode {

@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { layoutDirection } from '../../toolkit/direction/layout-direction';
 import { useNavigator, useRoute } from '../../toolkit/navigation';
 import { useSnackMessenger } from '../../toolkit/snack/snack-host';
@@ -19,6 +20,7 @@ import { BottomBanner } from '../ads/bottom-banner';
 import { useScreenTheme } from '../theme/use-screen-theme';
 import { cssColor } from '../models/app-theme';
 import type { GalleryModel, Photo } from './gallery-model';
+import { usePagerAddress } from './pager-address';
 import { PhotoPages, useFlightsEnded, type PicturePreview } from './photo-pages';
 import { ScaleStateController, pageStepOfKey, type PhotoPageController } from './photo-zoom';
 import { PagerAppBar } from './pager-app-bar';
@@ -40,6 +42,8 @@ interface PhotoPageViewProps {
   preview?: PicturePreview | null;
   pageController: PhotoPageController;
   model: GalleryModel;
+  /** Open the crop screen of the first photo at once (its address was opened). */
+  openCrop?: boolean;
 }
 
 /** The full-screen pager: swiped, zoomable photos under an app bar and a column of actions. */
@@ -60,6 +64,7 @@ function PhotoPageViewState({
   preview,
   pageController,
   model,
+  openCrop = false,
 }: PhotoPageViewProps): ReactNode {
   const theme = useScreenTheme(model);
   const navigator = useNavigator();
@@ -73,8 +78,18 @@ function PhotoPageViewState({
   const [scaleStateController] = useState(() => new ScaleStateController());
   const cropState = useHolderState(useProvided(CropCubit));
   const cropping = cropState instanceof ImageCropping ? cropState : null;
+  const cropCubit = useProvided(CropCubit);
   useWallpaperListeners(theme);
   usePageTurnKeys(pageController, cropping === null && !(cropState instanceof CropLoading));
+  usePagerAddress(model, {
+    index: currentPage,
+    cropping: cropping !== null || cropState instanceof CropLoading,
+  });
+  // Once, for the pager opened at its crop screen's address.
+  const [cropOpened] = useState(openCrop);
+  useEffect(() => {
+    if (cropOpened) void cropCubit.loadImage(photos[initialIndex].image, rootBundle());
+  }, [cropOpened, cropCubit, photos, initialIndex]);
 
   // Pinching the photo smaller brings the controls back.
   useEffect(

@@ -4,6 +4,7 @@ import { PageRoute, type NavigatorController } from '../../toolkit/navigation';
 import { BaseActivityWidget } from '../activity/base-activity-widget';
 import { NavigationController } from '../navigation-controller/navigation-controller';
 import type { GalleryModel, Photo } from './gallery-model';
+import { pagerAddress } from './pager-address';
 import type { PicturePreview } from './photo-pages';
 import { PhotoPageController } from './photo-zoom';
 
@@ -33,11 +34,42 @@ function tilePreview(index: number): PicturePreview | null {
     : null;
 }
 
-interface OpenPhotoPagerOptions {
-  navigator: NavigatorController;
+interface PhotoPagerOptions {
   model: GalleryModel;
   photos: readonly Photo[];
   index: number;
+}
+
+/**
+ * The pager's page at `index`, its code loaded (a failed load is left to the page to show);
+ * `cropping` opens its crop screen at once (an address that names it).
+ */
+export async function photoPagerRoute({
+  model,
+  photos,
+  index,
+  preview = null,
+  cropping = false,
+}: PhotoPagerOptions & {
+  preview?: PicturePreview | null;
+  cropping?: boolean;
+}): Promise<PageRoute<unknown>> {
+  if (!Pager.isLoaded()) await Pager.preload();
+  const pageController = new PhotoPageController(index);
+  return new PageRoute({
+    transition: 'platform',
+    settings: { address: pagerAddress(model, { index, cropping }) },
+    builder: () => (
+      <Pager.View
+        photos={photos}
+        initialIndex={index}
+        preview={preview}
+        pageController={pageController}
+        model={model}
+        openCrop={cropping}
+      />
+    ),
+  });
 }
 
 /** Pushes the pager at `index` through the navigation controller. */
@@ -46,23 +78,9 @@ export async function openPhotoPager({
   model,
   photos,
   index,
-}: OpenPhotoPagerOptions): Promise<void> {
-  const preview = tilePreview(index);
+}: PhotoPagerOptions & { navigator: NavigatorController }): Promise<void> {
   // The hero flies at once: nothing waits for the full picture. Loaded code is taken as it is,
-  // without a wait; a failed load is left to the pushed page to show.
-  if (!Pager.isLoaded()) await Pager.preload();
-  const pageController = new PhotoPageController(index);
-  const route = new PageRoute({
-    transition: 'platform',
-    builder: () => (
-      <Pager.View
-        photos={photos}
-        initialIndex={index}
-        preview={preview}
-        pageController={pageController}
-        model={model}
-      />
-    ),
-  });
+  // without a wait.
+  const route = await photoPagerRoute({ model, photos, index, preview: tilePreview(index) });
   await NavigationController.instance.pushRoute(model, navigator, route);
 }

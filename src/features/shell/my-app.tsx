@@ -16,14 +16,21 @@ import { BreadcrumbNavigatorObserver } from '../navigation-controller/breadcrumb
 import { NavigationController } from '../navigation-controller/navigation-controller';
 import { RateApp } from '../rate-app/rate-app';
 import { exitApp, onHardwareBack } from '../../platform/lifecycle';
+import { isNativePlatform } from '../../platform/platform';
 import { preferredLocales } from '../../platform/locales';
 import { testHooksEnabled } from '../../platform/test-hooks';
-import { NavigatorController, NavigatorView, syncBrowserHistory } from '../../toolkit/navigation';
+import {
+  bindEscapeToBack,
+  NavigatorController,
+  NavigatorView,
+  syncBrowserHistory,
+} from '../../toolkit/navigation';
 import { SnackHost } from '../../toolkit/snack/snack-host';
 import { SnackMessenger } from '../../toolkit/snack/snack-messenger';
 import { Provider, useProvided } from '../../toolkit/state';
 import { buildRouteTable } from './route-table';
 import { SupabaseInitializerWrapper } from './supabase-initializer-wrapper';
+import { followWebAddresses } from './web-addresses';
 import { DirectionStyles, loadRightToLeftStyles } from '../../toolkit/direction/direction-styles';
 import { setLayoutDirection } from '../../toolkit/direction/layout-direction';
 import { layoutDirectionOf, supportedLocales, type AppLocale } from './supported-locales';
@@ -84,7 +91,15 @@ function ApplicationView({
   });
   const [snackMessenger] = useState(() => new SnackMessenger());
 
-  useEffect(() => syncBrowserHistory(navigator), [navigator]);
+  // In the browser every screen has an address; the packaged app starts on the first screen.
+  useEffect(
+    () =>
+      isNativePlatform()
+        ? syncBrowserHistory(navigator)
+        : followWebAddresses(navigator, appModel.activityList, appModel.initialRoute),
+    [navigator, appModel],
+  );
+  useEffect(() => bindEscapeToBack(navigator), [navigator]);
   // Once per run, in the browser only (the first screen is also drawn at build time); the
   // configuration never changes while the app runs.
   // eslint-disable-next-line react-hooks/exhaustive-deps

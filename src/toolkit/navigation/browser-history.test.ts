@@ -168,4 +168,93 @@ describe('syncBrowserHistory', () => {
     navigator.push(page('a'));
     expect(historyDepth()).toBe(0);
   });
+
+  describe('with web addresses', () => {
+    const at = (name: string) =>
+      new PageRoute({ builder: () => name, settings: { name, address: `/${name}` } });
+    const screens = () => (window.history.state as { screens: string[] }).screens;
+    const shownAddress = () => `${window.location.pathname}${window.location.hash}`;
+
+    function follow(
+      navigator: NavigatorController,
+      openForward = vi.fn(async (_addresses: readonly string[]) => {}),
+    ) {
+      stopSync = syncBrowserHistory(navigator, window, { addresses: { openForward } });
+      return openForward;
+    }
+
+    afterEach(() => window.history.replaceState(null, '', '/'));
+
+    it("shows the top screen's address, the first screen's without one, and names the stack", async () => {
+      const navigator = setUp();
+      stopSync?.();
+      follow(navigator);
+      expect(shownAddress()).toBe('/');
+      navigator.push(at('gallery'));
+      navigator.push(at('photo'));
+      await settle();
+      expect(shownAddress()).toBe('/#/photo');
+      expect(screens()).toEqual(['/', '/gallery', '/photo']);
+
+      // The pager moves on in place: the entry follows.
+      navigator.setAddress(navigator.top!, '/photo-6');
+      await settle();
+      expect(shownAddress()).toBe('/#/photo-6');
+      expect(historyDepth()).toBe(2);
+
+      window.history.back();
+      await settle();
+      expect(shownAddress()).toBe('/#/gallery');
+      window.history.back();
+      await settle();
+      expect(shownAddress()).toBe('/');
+    });
+
+    it('takes over the entries of a reload, whose stack was reopened before', async () => {
+      window.history.replaceState({ navigatorSession: 'x', depth: 0, screens: ['/'] }, '', '/');
+      window.history.pushState(
+        { navigatorSession: 'x', depth: 1, screens: ['/', '/gallery'] },
+        '',
+        '/#/gallery',
+      );
+      const navigator = new NavigatorController(new Map([['/', () => 'home']]));
+      navigator.start('/');
+      navigator.push(at('gallery'), { restore: true });
+      const pushState = vi.spyOn(window.history, 'pushState');
+      follow(navigator);
+      await settle();
+      expect(pushState).not.toHaveBeenCalled();
+      expect(historyDepth()).toBe(1);
+
+      window.history.back();
+      await settle();
+      expect(names(navigator)).toEqual(['/']);
+      expect(shownAddress()).toBe('/');
+    });
+
+    it('reopens the screens of a forward step without adding an entry', async () => {
+      const navigator = setUp();
+      stopSync?.();
+      const openForward = follow(
+        navigator,
+        vi.fn(async (addresses: readonly string[]) => {
+          for (const address of addresses) navigator.push(at(address.slice(1)));
+        }),
+      );
+      navigator.push(at('gallery'));
+      navigator.push(at('photo'));
+      await settle();
+      const length = window.history.length;
+      window.history.go(-2);
+      await settle();
+      expect(names(navigator)).toEqual(['/']);
+
+      window.history.go(2);
+      await settle();
+      expect(openForward).toHaveBeenCalledExactlyOnceWith(['/gallery', '/photo']);
+      expect(names(navigator)).toEqual(['/', 'gallery', 'photo']);
+      expect(historyDepth()).toBe(2);
+      expect(window.history.length).toBe(length);
+    });
+  });
 });

@@ -1,14 +1,61 @@
 import type { NavigatorController } from './navigator-controller';
+import { isModalRoute } from './route';
 
+/** What each of our history entries holds. */
 interface HistoryEntryState {
   navigatorSession: string;
   depth: number;
+  /** The web addresses of the pages on the stack up to this entry, the root first. */
+  screens?: string[];
 }
 
-function entryDepth(state: unknown, session: string): number {
-  if (typeof state !== 'object' || state === null) return 0;
-  const entry = state as Partial<HistoryEntryState>;
-  return entry.navigatorSession === session && typeof entry.depth === 'number' ? entry.depth : 0;
+/** The most screens an entry may name: more is no state of ours. */
+const MAX_SCREENS = 32;
+
+/** Our entry's state, whichever run of the app wrote it; null for anything else. */
+export function readEntryState(state: unknown): HistoryEntryState | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const { navigatorSession, depth, screens } = state as Partial<HistoryEntryState>;
+  if (typeof navigatorSession !== 'string' || !Number.isSafeInteger(depth) || depth! < 0) {
+    return null;
+  }
+  const validScreens =
+    Array.isArray(screens) &&
+    screens.length <= MAX_SCREENS &&
+    screens.every((s) => typeof s === 'string' && s.startsWith('/'));
+  return { navigatorSession, depth: depth!, screens: validScreens ? screens : undefined };
+}
+
+/**
+ * The address a screen shows in the address bar: after a "#", so that a reload or a pasted
+ * link loads the app itself from wherever it is served (its files are found relative to it).
+ */
+export function hrefForScreen(address: string | undefined, win: Window): string {
+  const base = `${win.location.pathname}${win.location.search}`;
+  return address === undefined ? base : `${base}#${address}`;
+}
+
+/** The screen address that the current document's address names, if any ("#/about"). */
+export function screenAddressIn(location: Location): string | null {
+  const hash = location.hash.startsWith('#') ? location.hash.slice(1) : '';
+  if (!hash.startsWith('/')) return null;
+  try {
+    return decodeURI(hash);
+  } catch {
+    return null;
+  }
+}
+
+export interface BrowserHistoryOptions {
+  /**
+   * Each screen's web address in the address bar, and the stack's addresses in its entries, so
+   * that a reload keeps the screens and a forward step reopens them. Without it, the address
+   * never changes (an app packaged for a phone).
+   */
+  addresses?: {
+    /** Reopens the screens of a forward step above the stack: their addresses, bottom first. */
+    openForward(addresses: readonly string[]): Promise<void>;
+  };
 }
 
 /**
@@ -23,15 +70,24 @@ function entryDepth(state: unknown, session: string): number {
  * between ours, and a plain step back would land on one of them with no popstate, so that the
  * user's next back would be taken as the end of that step. Where the browser can, a step back
  * therefore goes to our own entry by its key, past any frame's entries.
+ *
+ * With `addresses`, the entries left by an earlier run of the page (a reload) are taken over:
+ * the stack has been reopened from them before syncing starts.
  */
 export function syncBrowserHistory(
   navigator: NavigatorController,
   win: Window = window,
+  options: BrowserHistoryOptions = {},
 ): () => void {
-  const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   const history = win.history;
-  let historyDepth = 0;
+  const addresses = options.addresses;
+  const adopted = addresses === undefined ? null : readEntryState(history.state);
+  const session =
+    adopted?.navigatorSession ??
+    `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  let historyDepth = adopted?.depth ?? 0;
   let steppingBack = false;
+  let forwarding = false;
   let applyingBrowserBack = false;
   // Absent in older browsers (and jsdom), which take plain steps back.
   const navigation = (win as Partial<Pick<Window, 'navigation'>>).navigation;
@@ -43,10 +99,45 @@ export function syncBrowserHistory(
     if (key) entryKeys[depth] = key;
   };
 
+  /** The addresses of the pages up to `depth` (a guard entry's depth is past the stack). */
+  const screensUpTo = (depth: number): string[] =>
+    navigator.stack
+      .slice(0, depth + 1)
+      .filter((route) => !isModalRoute(route))
+      .map((route) => navigator.addressOf(route))
+      .filter((address) => address !== undefined);
+
+  const entryAt = (depth: number): { state: HistoryEntryState; href: string | undefined } => {
+    if (addresses === undefined)
+      return { state: { navigatorSession: session, depth }, href: undefined };
+    const screens = screensUpTo(depth);
+    // The first screen is the app's own address, without a screen's.
+    const href = hrefForScreen(screens.length > 1 ? screens.at(-1) : undefined, win);
+    return { state: { navigatorSession: session, depth, screens }, href };
+  };
+
+  const pushEntry = (depth: number): void => {
+    const { state, href } = entryAt(depth);
+    history.pushState(state, '', href);
+    recordEntry(depth);
+  };
+
+  /** The current entry names the screens shown now (the pager moved on, a page was reopened). */
+  const refreshCurrentEntry = (): void => {
+    if (addresses === undefined) return;
+    const { state, href } = entryAt(historyDepth);
+    const current = readEntryState(history.state);
+    const same =
+      current?.navigatorSession === session &&
+      current.depth === historyDepth &&
+      JSON.stringify(current.screens) === JSON.stringify(state.screens);
+    if (!same) history.replaceState(state, '', href);
+  };
+
   const stepBack = (depth: number): void => {
     const key = entryKeys[depth];
     if (navigation === undefined || key === undefined) {
-      history.back();
+      history.go(depth - historyDepth);
       return;
     }
     const step = ++stepsTaken;
@@ -62,20 +153,24 @@ export function syncBrowserHistory(
     Math.max(0, navigator.stack.length - 1) + (navigator.topInterceptsBack() ? 1 : 0);
 
   const reconcile = (): void => {
-    if (steppingBack) return;
+    if (steppingBack || forwarding) return;
     while (historyDepth < targetDepth()) {
       historyDepth++;
-      history.pushState({ navigatorSession: session, depth: historyDepth }, '');
-      recordEntry(historyDepth);
+      pushEntry(historyDepth);
     }
     if (historyDepth > targetDepth()) {
       steppingBack = true;
       stepBack(targetDepth());
+      return;
     }
+    refreshCurrentEntry();
   };
 
-  history.replaceState({ navigatorSession: session, depth: 0 } satisfies HistoryEntryState, '');
-  recordEntry(0);
+  if (adopted === null) {
+    const { state, href } = entryAt(0);
+    history.replaceState(state, '', href);
+  }
+  recordEntry(historyDepth);
 
   // A push to history costs the main thread a while: it waits until the frame that shows the
   // change has been drawn (the first frame of a page transition or a hero's flight).
@@ -102,21 +197,56 @@ export function syncBrowserHistory(
     pendingFrame = pendingTask = undefined;
   };
 
-  const unsubscribe = navigator.subscribe(() => {
+  const onStackChange = (): void => {
     if (!applyingBrowserBack) reconcileAfterNextFrame();
-  });
-  const unsubscribeInterceptors = navigator.onInterceptorsChanged(() => {
-    if (!applyingBrowserBack) reconcileAfterNextFrame();
-  });
+  };
+  const unsubscribe = navigator.subscribe(onStackChange);
+  const unsubscribeInterceptors = navigator.onInterceptorsChanged(onStackChange);
+  const unsubscribeAddresses = navigator.onAddressChanged(onStackChange);
+
+  /** A forward step to one of our entries: its screens above the stack are opened again. */
+  const openForward = (reached: HistoryEntryState): void => {
+    const shown = screensUpTo(navigator.stack.length - 1);
+    const missing = (reached.screens ?? []).slice(shown.length);
+    historyDepth = reached.depth;
+    if (addresses === undefined || missing.length === 0) {
+      reconcile();
+      return;
+    }
+    forwarding = true;
+    void addresses
+      .openForward(missing)
+      .catch(() => {})
+      .finally(() => {
+        forwarding = false;
+        reconcile();
+      });
+  };
 
   const onPopState = (event: PopStateEvent): void => {
     cancelPending();
-    const reached = entryDepth(event.state, session);
+    const entry = readEntryState(event.state);
     stepsTaken++;
+    if (entry === null || entry.navigatorSession !== session) {
+      // An address typed into the address bar: the app starts again on it.
+      if (addresses !== undefined && screenAddressIn(win.location) !== null) {
+        win.location.reload();
+        return;
+      }
+    }
+    const reached = entry?.navigatorSession === session ? entry.depth : 0;
     if (steppingBack) {
       steppingBack = false;
       historyDepth = reached;
       reconcile();
+      return;
+    }
+    if (forwarding) {
+      historyDepth = reached;
+      return;
+    }
+    if (reached > historyDepth && entry !== null) {
+      openForward(entry);
       return;
     }
     // The user moved through history: each step back is one system back action.
@@ -141,6 +271,7 @@ export function syncBrowserHistory(
     cancelPending();
     unsubscribe();
     unsubscribeInterceptors();
+    unsubscribeAddresses();
     win.removeEventListener('popstate', onPopState);
   };
 }

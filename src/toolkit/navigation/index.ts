@@ -16,7 +16,13 @@ export {
   type NavigatorObserver,
   type RouteTable,
 } from './navigator-controller';
-export { syncBrowserHistory } from './browser-history';
+export {
+  readEntryState,
+  screenAddressIn,
+  syncBrowserHistory,
+  type BrowserHistoryOptions,
+} from './browser-history';
+export { bindEscapeToBack } from './escape-key';
 export {
   NavigatorContext,
   RouteContext,

@@ -27,7 +27,11 @@ describe('NavigatorController', () => {
     const navigator = started();
     const withResult = navigator.push(page());
     const named = navigator.pushNamed<string>('/detail', { id: 7 });
-    expect(navigator.top?.settings).toEqual({ name: '/detail', arguments: { id: 7 } });
+    expect(navigator.top?.settings).toEqual({
+      name: '/detail',
+      arguments: { id: 7 },
+      address: '/detail',
+    });
 
     expect(navigator.pop('picked')).toBe(true);
     expect(navigator.pop()).toBe(true);

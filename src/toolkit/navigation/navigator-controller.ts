@@ -20,8 +20,11 @@ export class UnknownRouteError extends Error {
   }
 }
 
-/** 'prepare': the set of prepared routes changed (`prepared`); the stack did not. */
-export type NavigatorChange = 'push' | 'pop' | 'remove' | 'prepare';
+/**
+ * 'prepare': the set of prepared routes changed (`prepared`); the stack did not. 'restore': a
+ * push shown at once, without an entrance (a screen reopened as the app starts).
+ */
+export type NavigatorChange = 'push' | 'restore' | 'pop' | 'remove' | 'prepare';
 
 /**
  * The stack of routes, without any view: pushes, pops, results, observers and the system
@@ -33,6 +36,8 @@ export class NavigatorController {
   private readonly listeners = new Set<(change: NavigatorChange, route: Route<unknown>) => void>();
   private readonly interceptors = new Map<number, BackInterceptor[]>();
   private readonly interceptorListeners = new Set<() => void>();
+  private readonly addresses = new Map<number, string>();
+  private readonly addressListeners = new Set<() => void>();
 
   constructor(
     private readonly routeTable: RouteTable,
@@ -55,7 +60,7 @@ export class NavigatorController {
   namedRoute(name: string, args?: unknown): PageRoute<unknown> {
     const builder = this.routeTable.get(name);
     if (builder === undefined) throw new UnknownRouteError(name);
-    return new PageRoute({ builder, settings: { name, arguments: args } });
+    return new PageRoute({ builder, settings: { name, arguments: args, address: name } });
   }
 
   /**
@@ -80,14 +85,18 @@ export class NavigatorController {
     this.push(this.namedRoute(initialRoute));
   }
 
-  push<T>(route: Route<T>): Promise<T | undefined> {
+  /** `restore`: shown at once, without an entrance (a screen reopened as the app starts). */
+  push<T>(
+    route: Route<T>,
+    { restore = false }: { restore?: boolean } = {},
+  ): Promise<T | undefined> {
     // A route is shown once: its id keys its view and its result can be given only once.
     if (this.isOnStack(route as Route<unknown>) || route.isCompleted) {
       throw new Error('This route has already been pushed.');
     }
     const previous = this.top;
     this.routes = [...this.routes, route as Route<unknown>];
-    this.notify('push', route as Route<unknown>);
+    this.notify(restore ? 'restore' : 'push', route as Route<unknown>);
     for (const observer of this.observers) observer.didPush?.(route as Route<unknown>, previous);
     return route.popped;
   }
@@ -108,6 +117,7 @@ export class NavigatorController {
     const route = this.routes[this.routes.length - 1];
     this.routes = this.routes.slice(0, -1);
     this.interceptors.delete(route.id);
+    this.addresses.delete(route.id);
     route.complete(result);
     this.notify('pop', route);
     for (const observer of this.observers) observer.didPop?.(route, this.top);
@@ -121,6 +131,7 @@ export class NavigatorController {
     if (index === this.routes.length - 1) return this.pop(result);
     this.routes = this.routes.filter((r) => r !== (route as Route<unknown>));
     this.interceptors.delete(route.id);
+    this.addresses.delete(route.id);
     route.complete(result);
     this.notify('remove', route as Route<unknown>);
     const below = this.routes[index - 1];
@@ -183,6 +194,23 @@ export class NavigatorController {
       if (interceptor()) return true;
     }
     return this.pop();
+  }
+
+  /** The web address of the route's screen now: as last set, or as its settings give it. */
+  addressOf(route: Route<unknown>): string | undefined {
+    return this.addresses.get(route.id) ?? route.settings.address;
+  }
+
+  /** A screen whose content moves on in place (the pager's photo) gives its new address. */
+  setAddress(route: Route<unknown>, address: string): void {
+    if (!this.isOnStack(route) || this.addressOf(route) === address) return;
+    this.addresses.set(route.id, address);
+    for (const listener of [...this.addressListeners]) listener();
+  }
+
+  onAddressChanged(listener: () => void): () => void {
+    this.addressListeners.add(listener);
+    return () => this.addressListeners.delete(listener);
   }
 
   /** Listens to stack changes (the view layer redraws on them). */

@@ -138,6 +138,7 @@ export function transitionFor(
 ): StackTransition {
   const remove: PageStackEvent = { type: 'remove', route };
   if (change === 'prepare') return { now: { type: 'prepare', prepared } };
+  if (change === 'restore') return { now: { type: 'add', route, status: 'idle' } };
   // A page below the top is not on screen: nothing to animate or fly.
   if (change === 'remove' && !isModalRoute(route)) return { now: remove };
   if (change === 'push') {

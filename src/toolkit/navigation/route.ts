@@ -5,6 +5,8 @@ export type RouteKind = 'page' | 'dialog' | 'popup';
 export interface RouteSettings {
   readonly name?: string;
   readonly arguments?: unknown;
+  /** The web address of the route's screen ("/about"); a named route's is its name. */
+  readonly address?: string;
 }
 
 /** What a modal route's view is given: whether it is showing and how to close it. */
