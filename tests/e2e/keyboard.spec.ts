@@ -136,6 +136,7 @@ test('Tab reaches the gallery card and a tile, each with a ring; Enter opens the
     shadow: expect.stringMatching(/^rgb\(0, 0, 0\)/),
   });
   await tabTo(page, galleryCard(page), [dashboardRoute]);
+  expect(await ring(galleryCard(page))).toMatchObject({ outline: 'none', inside: 'solid' });
   await page.keyboard.press('Enter');
   await expect(topPage(page)).toHaveAttribute('data-route', galleryRoute);
   await settle(page);

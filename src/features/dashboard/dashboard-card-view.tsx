@@ -19,16 +19,11 @@ import {
   type CardTextStyle,
 } from './dashboard-cards';
 import { useOpenLinkOutside } from '../links/use-open-link-outside';
+import { appColumnMedia, appColumnWidth } from '../../toolkit/layout/app-column';
 import './dashboard-card.css';
 
-/**
- * The app's width in a window wider than a phone: it keeps to a centred column this wide
- * (#root's max-width in index.html).
- */
-const APP_COLUMN_WIDTH = 480;
-
-/** A card's picture covers the screen's width, or the column's in a wider window. */
-const cardPictureSizes = `(min-width: ${APP_COLUMN_WIDTH + 1}px) ${APP_COLUMN_WIDTH}px, 100vw`;
+/** A card's picture covers the screen's width, or the column's on a wider screen. */
+const cardPictureSizes = `${appColumnMedia} ${appColumnWidth}px, 100vw`;
 
 function textStyle(style: CardTextStyle): CSSProperties {
   return {
@@ -62,7 +57,7 @@ function CardSurface({ card, onTap, overlay }: CardSurfaceProps): ReactNode {
         type="button"
         onClick={onTap}
         onPointerDown={inkRippleFrom}
-        className="dashboard-card__button ink-host"
+        className="dashboard-card__button ink-host focus-ring--over-picture"
         aria-label={card.title}
       >
         <picture>

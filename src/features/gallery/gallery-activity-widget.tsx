@@ -28,6 +28,7 @@ import { GridPhotoItem } from './grid-photo-item';
 import { ThumbnailReloads, ThumbnailReloadsContext } from './image-thumbnail';
 import { PaginationTrigger, type ScrollMetrics } from './pagination-trigger';
 import { preloadPhotoPager } from './photo-pager-route';
+import { appScreenWidth } from '../../toolkit/layout/app-column';
 import './gallery-activity.css';
 
 /** The gallery activity's screen: the photo grid in the activity frame. */
@@ -174,10 +175,10 @@ function UnknownState(): ReactNode {
 }
 
 function readScreenSize(): ScreenSize {
-  return { width: window.innerWidth, height: window.innerHeight };
+  return { width: appScreenWidth(), height: window.innerHeight };
 }
 
-/** The window's logical size, updated when it changes. */
+/** The app's logical size (the column's on a wide screen), updated when it changes. */
 function useScreenSize(): ScreenSize {
   const [size, setSize] = useState(readScreenSize);
   useEffect(() => {

@@ -13,6 +13,7 @@ import { usePullToRefresh } from 'use-pull-to-refresh';
 import { useWhenPageShown, whenIdle } from '../../toolkit/navigation';
 import type { ScrollMetrics } from './pagination-trigger';
 import './gallery-grid.css';
+import { appColumnMedia, appColumnWidth } from '../../toolkit/layout/app-column';
 
 /** The longest a row of later tiles waits for an idle moment. */
 const BUILD_WITHIN_MS = 200;
@@ -50,17 +51,11 @@ export function firstScreenTileCount(
   return Math.ceil(size.height / (tile + gridSpacing)) * columnCount;
 }
 
-/**
- * The app's width in a window wider than a phone: it keeps to a centred column this wide
- * (#root's max-width in index.html).
- */
-export const APP_COLUMN_WIDTH = 480;
-
 /** The CSS width of one square tile, for the browser's choice of picture. */
 export function tileSizes(columnCount: number): string {
   const gaps = (columnCount - 1) * gridSpacing;
-  const inColumn = (APP_COLUMN_WIDTH - gaps) / columnCount;
-  return `(min-width: ${APP_COLUMN_WIDTH + 1}px) ${inColumn}px, calc((100vw - ${gaps}px) / ${columnCount})`;
+  const inColumn = (appColumnWidth - gaps) / columnCount;
+  return `${appColumnMedia} ${inColumn}px, calc((100vw - ${gaps}px) / ${columnCount})`;
 }
 
 interface GalleryViewProps {

@@ -12,6 +12,7 @@ import type { CropController } from './crop-controller';
 import { CropCubit } from './crop-cubit';
 import { CropEditor } from './crop-editor';
 import { CropFrame } from './crop-frame';
+import { appScreenWidth } from '../../../toolkit/layout/app-column';
 import './crop-screen.css';
 
 /** The Font Awesome 5 solid "arrows-alt-v" glyph. */
@@ -120,7 +121,7 @@ function subscribeToResize(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
-/** The screen's logical width ÷ height, so that the crop has the screen's proportions. */
+/** The app's logical width ÷ height, so that the crop has the screen's proportions. */
 function useScreenAspect(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerWidth / window.innerHeight);
+  return useSyncExternalStore(subscribeToResize, () => appScreenWidth() / window.innerHeight);
 }
