@@ -7,10 +7,17 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { lazyView } from '../../toolkit/lazy/lazy-view';
 import { useProvided, valueEquals } from '../../toolkit/state';
 import { SearchQueryCubit, showsResults, type SearchQueryState } from './search-query-cubit';
-import { SearchResultsPanel, type SearchResultsVariant } from './search-results-panel';
+import type { SearchResultsVariant } from './search-results-panel';
 import './search-cross-fade.css';
+
+// The results' code stays out of the first screen's; it is fetched once the page has settled,
+// long before a search is typed.
+const SearchResultsPanel = lazyView(
+  async () => (await import('./search-results-panel')).SearchResultsPanel,
+);
 
 /** As the layers' transition in search-cross-fade.css. */
 const fadeMs = 200;
@@ -57,7 +64,7 @@ export function SearchCrossFade({
       </div>
       {shown !== null && (
         <div ref={panel} className={layer(showing)} inert={!showing}>
-          <SearchResultsPanel state={shown} variant={variant} />
+          <SearchResultsPanel.View state={shown} variant={variant} />
         </div>
       )}
     </div>
