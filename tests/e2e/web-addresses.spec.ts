@@ -51,6 +51,22 @@ test('the pager at the fifth photo keeps its address, its photo and its stack th
   await expect.poll(() => shownAddress(page)).toBe(photoAddress);
 });
 
+test('the crop screen of a photo has its address and opens again on a reload', async ({ page }) => {
+  const cropScreen = page.getByRole('region', { name: 'Crop' });
+  await openPagerAt(page, 4);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(cropScreen).toBeVisible();
+  await expect.poll(() => shownAddress(page)).toBe(`${photoAddress}/crop`);
+
+  await reload(page);
+  await expect(cropScreen.getByRole('heading')).toHaveText(photos[4].title);
+  await cropScreen.getByRole('button', { name: 'Close' }).click();
+  await expect(cropScreen).toHaveCount(0);
+  await expect.poll(() => shownAddress(page)).toBe(photoAddress);
+  await page.goBack();
+  await expect(gallery(page)).toBeVisible();
+});
+
 test('About opened from the gallery is reloaded over the gallery, and back walks the same way', async ({
   page,
 }) => {

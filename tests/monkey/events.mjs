@@ -34,7 +34,7 @@ const texts = [
   'nénuphar été',
 ];
 
-const keys = ['Enter', 'Escape', 'Backspace', 'Tab', 'ArrowDown'];
+const keys = ['Enter', 'Escape', 'Backspace', 'Tab', 'ArrowDown', 'ArrowLeft', 'ArrowRight', ' '];
 
 /**
  * @param {ReturnType<import('./random.mjs').createRandom>} random

@@ -45,6 +45,8 @@ export function followWebAddresses(
   let stopped = false;
   let stopSync = () => {};
   const startSync = () => {
+    // The screens asked for are there (or could not come): the app shows (see index.html).
+    win.document.documentElement.classList.remove('opening-screen');
     if (stopped) return;
     stopSync = syncBrowserHistory(navigator, win, {
       addresses: {
