@@ -55,6 +55,11 @@ async function touch(cdp, type, points) {
   });
 }
 
+/** One finger from `from` to `to`, in `steps` moves. */
+export function moveFinger(cdp, from, to, steps = 10) {
+  return moveFingers(cdp, [from], [to], steps);
+}
+
 export async function tap(cdp, at) {
   await touch(cdp, 'touchStart', [at]);
   await touch(cdp, 'touchEnd', []);
@@ -194,8 +199,13 @@ export async function relaunch(run) {
   const mode = adModes[run.launches % adModes.length];
   run.launches++;
   const url = new URL(run.page.url());
-  const onApp = url.href.startsWith(run.baseUrl);
-  if (onApp) await storeAdMode(run.page, mode);
+  // A page that failed to load keeps the app's address but lends it no storage.
+  const onApp =
+    url.href.startsWith(run.baseUrl) &&
+    (await storeAdMode(run.page, mode).then(
+      () => true,
+      () => false,
+    ));
   const options = { waitUntil: 'domcontentloaded', timeout: 20_000 };
   // The first launch stores its settings through the address; a query left in the address
   // would overrule the stored outcome on a reload.

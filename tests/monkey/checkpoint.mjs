@@ -2,7 +2,7 @@
 // The stuck-screen check: from wherever the run has got to, the system back leads to the
 // dashboard within a few steps, and the dashboard then answers a tap.
 import { setTimeout as sleep } from 'node:timers/promises';
-import { relaunch, tap } from './actions.mjs';
+import { moveFinger, relaunch, tap } from './actions.mjs';
 
 const maxBackSteps = 6;
 
@@ -20,17 +20,24 @@ function screen(page) {
         return dialog.getAttribute('aria-label') || title || 'a dialog';
       });
     const dashboard = document.querySelector('[role="main"][aria-label="Dashboard page"]');
-    // In front and at rest: its About action can be tapped (an open search field hides it,
-    // and back closes that first).
-    const about = top?.contains(dashboard) ? dashboard.querySelector('[aria-label="About"]') : null;
+    const onDashboard = top?.contains(dashboard) ?? false;
+    // An open search field hides the About action; back closes it first.
+    const searching = onDashboard && dashboard.querySelector('input') !== null;
+    // In front and at rest: its About action can be tapped (scrolled away, it is not).
+    const about = onDashboard ? dashboard.querySelector('[aria-label="About"]') : null;
     let aboutAt = null;
-    if (about !== null && about !== undefined) {
+    if (about !== null) {
       const box = about.getBoundingClientRect();
       const at = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
       const hit = document.elementFromPoint(at.x, at.y);
       if (hit !== null && about.contains(hit) && !hit.closest('[inert]')) aboutAt = at;
     }
-    return { route: top?.getAttribute('data-route') ?? null, dialogs, aboutAt };
+    return {
+      route: top?.getAttribute('data-route') ?? null,
+      dialogs,
+      atDashboard: onDashboard && !searching && dialogs.length === 0,
+      aboutAt,
+    };
   });
 }
 
@@ -88,13 +95,14 @@ export async function checkDashboardReachable(run, note) {
   let steps = 0;
   for (;;) {
     await sleep(400);
-    const now = await screen(page);
-    if (now.aboutAt !== null) break;
     const answered = await answerBlocker(page).catch((error) => `could not answer: ${error}`);
     if (answered !== null) {
       note(answered);
       continue;
     }
+    const now = await screen(page);
+    // Back at the dashboard would leave the app.
+    if (now.atDashboard) break;
     if (steps === maxBackSteps) {
       return `stuck: ${maxBackSteps} back steps did not lead to the dashboard (${describeScreen(now)})`;
     }
@@ -107,16 +115,35 @@ export async function checkDashboardReachable(run, note) {
     }
   }
 
-  // The dashboard answers: its About action opens a page, and back returns to it.
-  const { route: before, aboutAt } = await screen(page);
-  await tap(run.cdp, aboutAt);
-  if (!(await waitFor(async () => (await screen(page)).route !== before, 5000))) {
-    return `the dashboard did not answer a tap on "About" (${describeScreen(await screen(page))})`;
+  // The dashboard answers: its About action opens a page, and back returns to it. An ad that
+  // the last events asked for may come up over it first.
+  for (let attempt = 1; ; attempt++) {
+    const { route: before, aboutAt } = await dashboardAtTop(run);
+    if (aboutAt === null) return `the dashboard's About action cannot be reached`;
+    await tap(run.cdp, aboutAt);
+    if (await waitFor(async () => (await screen(page)).route !== before, 5000)) break;
+    const answered = await answerBlocker(page).catch(() => null);
+    if (answered === null || attempt === 3) {
+      return `the dashboard did not answer a tap on "About" (${describeScreen(await screen(page))})`;
+    }
+    note(answered);
   }
   await page.evaluate(() => window.history.back());
-  if (!(await waitFor(async () => (await screen(page)).aboutAt !== null, 5000))) {
+  if (!(await waitFor(async () => (await screen(page)).atDashboard, 5000))) {
     return `back from About did not return to the dashboard (${describeScreen(await screen(page))})`;
   }
   note('the dashboard answered');
   return null;
+}
+
+/** The dashboard scrolled back to its top, where its header shows the About action. */
+async function dashboardAtTop(run) {
+  const { width, height } = run.page.viewportSize();
+  for (let swipes = 0; swipes < 4; swipes++) {
+    const now = await screen(run.page);
+    if (now.aboutAt !== null) return now;
+    await moveFinger(run.cdp, { x: width / 2, y: height * 0.2 }, { x: width / 2, y: height * 0.9 });
+    await sleep(600);
+  }
+  return screen(run.page);
 }
