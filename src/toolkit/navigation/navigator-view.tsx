@@ -60,20 +60,30 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
           () => flushSync(() => dispatch(land)),
         );
       });
+    const fallbackTimers = new Set<number>();
     const onChange = (change: NavigatorChange, route: Route<unknown>) => {
       const { now, fallback, flight } = transitionFor(change, route, {
         stack: controller.stack,
         prepared: controller.prepared,
         canFly: (routeId) => heroFlightPossible(registry, routeId),
       });
-      if (fallback) window.setTimeout(() => dispatch(fallback), ANIMATION_FALLBACK_MS);
+      if (fallback) {
+        const timer = window.setTimeout(() => {
+          fallbackTimers.delete(timer);
+          dispatch(fallback);
+        }, ANIMATION_FALLBACK_MS);
+        fallbackTimers.add(timer);
+      }
       if (now) dispatch(now);
       if (flight) fly(flight);
     };
     const unsubscribe = controller.subscribe(onChange);
     // Children's effects run before this one: a page may have pushed or popped already.
     dispatch({ type: 'align', stack: controller.stack, prepared: controller.prepared });
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      for (const timer of fallbackTimers) window.clearTimeout(timer);
+    };
   }, [controller, registry, dispatch]);
 
   const { drawn, shown } = layOutPageStack(entries);
