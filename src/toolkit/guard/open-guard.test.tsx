@@ -133,3 +133,34 @@ describe('GuardedTaps', () => {
     expect(navigator.stack).toHaveLength(2);
   });
 });
+
+describe('a tap that reaches a control once the page it opened covers it', () => {
+  function WithGuard() {
+    const navigator = useNavigator();
+    const guarded = useOpenGuard();
+    return <button onClick={() => guarded(() => void navigator.push(detail()))}>Open</button>;
+  }
+  function WithGuardedTaps() {
+    const navigator = useNavigator();
+    return (
+      <GuardedTaps>
+        <button onClick={() => void navigator.push(detail())}>Open</button>
+      </GuardedTaps>
+    );
+  }
+
+  it.each([
+    ['useOpenGuard', WithGuard],
+    ['GuardedTaps', WithGuardedTaps],
+  ])('does nothing (%s)', async (_, Home) => {
+    const navigator = setUp(() => <Home />);
+    // Still in the document: the browser aimed the second tap at it before the page covered it.
+    const button = screen.getByRole('button', { name: 'Open' });
+    act(() => button.click());
+    await vi.waitFor(() => expect(document.querySelector('.nav-page--entering')).not.toBeNull());
+    endAnimations();
+    await vi.waitFor(() => expect(document.querySelector('.nav-page[inert]')).not.toBeNull());
+    act(() => button.click());
+    expect(navigator.stack).toHaveLength(2);
+  });
+});

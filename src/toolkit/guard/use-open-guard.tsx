@@ -1,6 +1,10 @@
 import { useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import type { Route } from '../navigation';
-import { NavigatorContext, PageArrivalsContext } from '../navigation/navigator-context';
+import {
+  NavigatorContext,
+  PageArrivalsContext,
+  RouteContext,
+} from '../navigation/navigator-context';
 import { untilPageShown } from '../navigation/timing';
 import { OpenGuard } from './open-guard';
 import './use-open-guard.css';
@@ -10,13 +14,17 @@ import './use-open-guard.css';
  * previous opening is still under way. An opening lasts until `open`'s promise settles and,
  * when it pushed a page on the nearest navigator, until that page is shown at rest.
  * (`open` must not answer a push's own promise: that one waits for the page to be popped.)
+ * A tap that reaches a control whose page is no longer in front does nothing: on a busy
+ * device the second tap of a double tap can land just as the page it opened covers it.
  */
 export function useOpenGuard(): (open: () => Promise<void> | void) => void {
   const navigator = useContext(NavigatorContext);
   const arrivals = useContext(PageArrivalsContext);
+  const route = useContext(RouteContext);
   const [guard] = useState(() => new OpenGuard());
   return useCallback(
     (open) => {
+      if (navigator !== null && route !== null && !navigator.isCurrent(route)) return;
       guard.run(async () => {
         const before = navigator?.top;
         await open();
@@ -25,24 +33,27 @@ export function useOpenGuard(): (open: () => Promise<void> | void) => void {
         await untilPageShown(navigator, arrivals, top);
       });
     },
-    [guard, navigator, arrivals],
+    [guard, navigator, arrivals, route],
   );
 }
 
 /**
  * Guards controls whose own tap handlers push a page at once (the app bar's actions): a tap
- * while the page that an earlier tap pushed is still coming in does not reach them.
+ * while the page that an earlier tap pushed is still coming in, or once it covers them, does not
+ * reach them.
  */
 export function GuardedTaps({ children }: { children: ReactNode }): ReactNode {
   const navigator = useContext(NavigatorContext);
   const arrivals = useContext(PageArrivalsContext);
+  const route = useContext(RouteContext);
   const [guard] = useState(() => new OpenGuard());
   const topBefore = useRef<Route<unknown> | undefined>(undefined);
   return (
     <div
       className="guarded-taps"
       onClickCapture={(event) => {
-        if (guard.isOpening) {
+        const covered = navigator !== null && route !== null && !navigator.isCurrent(route);
+        if (guard.isOpening || covered) {
           event.stopPropagation();
           event.preventDefault();
           return;
