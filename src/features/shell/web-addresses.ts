@@ -51,7 +51,7 @@ export function followWebAddresses(
     stopSync = syncBrowserHistory(navigator, win, {
       addresses: {
         openForward: async (forward) =>
-          (await screenOpenings.load()).openForward(forward, activities, navigator),
+          (await screenOpenings.load()).reopen(forward, activities, navigator, { restore: false }),
       },
     });
   };
@@ -62,7 +62,7 @@ export function followWebAddresses(
     // Without its code (offline, say) the app stays on the first screen.
     void screenOpenings
       .load()
-      .then((openings) => openings.reopen(screens, activities, navigator))
+      .then((openings) => openings.reopen(screens, activities, navigator, { restore: true }))
       .catch(() => {})
       .then(startSync);
   }
