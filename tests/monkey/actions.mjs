@@ -210,10 +210,18 @@ export async function relaunch(run) {
   // The first launch stores its settings through the address; a query left in the address
   // would overrule the stored outcome on a reload.
   const query = `?testAds=${encodeURIComponent(mode)}&testAdsFast=1`;
-  if (!onApp) await run.page.goto(run.baseUrl + query, options);
-  else if (run.launches % 2 === 1) await run.page.goto(run.baseUrl, options);
-  else if (url.search === '') await run.page.reload(options);
-  else await run.page.goto(url.origin + url.pathname, options);
+  const load = () => {
+    if (!onApp) return run.page.goto(run.baseUrl + query, options);
+    if (run.launches % 2 === 1) return run.page.goto(run.baseUrl, options);
+    if (url.search === '') return run.page.reload(options);
+    return run.page.goto(url.origin + url.pathname, options);
+  };
+  // A step back that left the app may still be on its way: the load waits for it, once.
+  await load().catch(async (error) => {
+    if (!/interrupted by another navigation/.test(String(error))) throw error;
+    await run.page.waitForLoadState('domcontentloaded').catch(() => {});
+    await load();
+  });
   await untilStarted(run.page);
   return `${met}ads ${mode}`;
 }

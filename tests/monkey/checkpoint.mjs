@@ -22,7 +22,11 @@ function screen(page) {
     const dashboard = document.querySelector('[role="main"][aria-label="Dashboard page"]');
     const onDashboard = top?.contains(dashboard) ?? false;
     // An open search field hides the About action; back closes it first.
-    const searching = onDashboard && dashboard.querySelector('input') !== null;
+    const searching =
+      onDashboard &&
+      [...dashboard.querySelectorAll('input')].some((input) =>
+        input.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      );
     // In front and at rest: its About action can be tapped (scrolled away, it is not).
     const about = onDashboard ? dashboard.querySelector('[aria-label="About"]') : null;
     let aboutAt = null;
