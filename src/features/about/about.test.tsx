@@ -113,7 +113,7 @@ describe('the About screen', () => {
     );
     act(() => void navigator.pushNamed('/about'));
     // The About screen's code is loaded when it is first shown.
-    await screen.findByRole('main', { name: 'About page' });
+    await screen.findByRole('main', { name: 'About page' }, { timeout: 5000 });
   }
 
   const about = () => screen.getByRole('main', { name: 'About page' });

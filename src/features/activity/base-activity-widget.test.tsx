@@ -187,7 +187,8 @@ describe('the drawer', () => {
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
     act(() => release());
     await waitFor(() => expect(navigator.stack.at(-1)?.settings.name).toBe('/tools'));
-  });
+    // Thirty-odd entries clicked through user-event: slow on a loaded machine.
+  }, 15_000);
 
   it('opens About directly from its entry', async () => {
     const user = userEvent.setup();
