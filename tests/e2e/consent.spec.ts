@@ -58,8 +58,9 @@ test('a first launch asks for consent before the ads start; a second launch does
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   await expectStripLaidOut(visibleStrip(page));
 
+  // A second launch asks nothing: the reload reopens the photo, with its strip.
   await page.reload();
-  await expect(dashboard(page).getByRole('button', { name: 'Tendrissa' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   await expect(visibleStrip(page)).toHaveCount(1);
   await expect(consentForm(page)).toHaveCount(0);
 });

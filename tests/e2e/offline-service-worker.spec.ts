@@ -57,8 +57,13 @@ test('the first visit works offline once the worker is installed, without a relo
   await loaded(page, '.swiper-slide-active img');
   await shoot(page, screenshots, 'offline-first-visit-photo');
 
-  // A launch while offline: the dashboard and its card pictures come from the worker.
+  // A reload while offline reopens the photo from the worker.
   await page.reload();
+  await expect(page.getByRole('main', { name: 'Photo' })).toBeVisible();
+  await loaded(page, '.swiper-slide-active img');
+
+  // A launch while offline: the dashboard and its card pictures come from the worker.
+  await page.goto('./');
   await expect(stackPages(page)).toHaveCount(1);
   await loaded(page, 'picture img');
   await shoot(page, screenshots, 'offline-relaunch');
