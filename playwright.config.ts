@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
+import { phoneScreen } from './scripts/phone-screen.mjs';
 
 // E2E_PORT, E2E_DIST and E2E_OUTPUT let several runs (and a running dev server) work side by side.
 const port = Number(process.env.E2E_PORT ?? 4317);
@@ -16,10 +17,7 @@ export default defineConfig({
   outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
-    viewport: { width: 412, height: 823 },
-    deviceScaleFactor: 1.75,
-    isMobile: true,
-    hasTouch: true,
+    ...phoneScreen,
     locale: 'en-US',
     serviceWorkers: 'block',
     trace: 'retain-on-failure',

@@ -3,16 +3,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { phoneScreen } from '../scripts/phone-screen.mjs';
 import { installProbes } from './page-probes.mjs';
 
 /** The phone the figures are measured on: a mid-range Android phone's screen and CPU. */
-export const phone = {
-  viewport: { width: 412, height: 823 },
-  deviceScaleFactor: 1.75,
-  isMobile: true,
-  hasTouch: true,
-  cpuSlowdown: 4,
-};
+export const phone = { ...phoneScreen, cpuSlowdown: 4 };
 
 /**
  * What a returning user has stored, as Capacitor Preferences keys and values (on the web they

@@ -12,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { adReporterEndpoint } from '../../dev/ad-reporter-endpoint.mjs';
 import { findChromium } from '../../scripts/find-chromium.mjs';
+import { phoneScreen } from '../../scripts/phone-screen.mjs';
 import { perform, relaunch } from './actions.mjs';
 import { checkDashboardReachable } from './checkpoint.mjs';
 import { chooseEvent, describeEvent } from './events.mjs';
@@ -45,10 +46,7 @@ const browser = await chromium.launch({
   headless: !options.headed,
 });
 const context = await browser.newContext({
-  viewport: { width: 412, height: 823 },
-  deviceScaleFactor: 1.75,
-  isMobile: true,
-  hasTouch: true,
+  ...phoneScreen,
   locale: 'en-US',
   serviceWorkers: 'block',
   acceptDownloads: true,

@@ -289,7 +289,7 @@ export class AdReporter implements InterstitialGate {
 const printedAnswerLimit = 500;
 
 /** An answer as printed: its start only, since a body can run to megabytes. */
-export function clipForPrint(text: string): string {
+function clipForPrint(text: string): string {
   const oneLine = text.trim().replace(/\s*\n\s*/g, ' ');
   if (oneLine.length <= printedAnswerLimit) return oneLine;
   return `${oneLine.slice(0, printedAnswerLimit)}… (${oneLine.length} characters)`;

@@ -30,7 +30,7 @@ export function readEntryState(state: unknown): HistoryEntryState | null {
  * The address a screen shows in the address bar: after a "#", so that a reload or a pasted
  * link loads the app itself from wherever it is served (its files are found relative to it).
  */
-export function hrefForScreen(address: string | undefined, win: Window): string {
+function hrefForScreen(address: string | undefined, win: Window): string {
   const base = `${win.location.pathname}${win.location.search}`;
   return address === undefined ? base : `${base}#${address}`;
 }
