@@ -38,9 +38,8 @@ async function waitUntilInteractive(page) {
  * A cold start of the app or the reference page: navigation start to the background and both
  * card pictures painted (Element Timing), the scripts requested before the first contentful
  * paint, and where the pictures are (to check the reference against the app).
- * `then(page)` runs on the started page before the browser closes (the app's search).
  */
-export async function coldStart(serverUrl, kind, then) {
+export async function coldStart(serverUrl, kind) {
   const { path, selector } = firstScreen[kind];
   const phone = await launchPhone({ elementTimingSelector: selector });
   try {
@@ -52,7 +51,7 @@ export async function coldStart(serverUrl, kind, then) {
       { timeout: 30_000 },
     );
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]);
-    const observed = await page.evaluate((sel) => {
+    return await page.evaluate((sel) => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       const firstPaints = new Map();
       for (const { id, renderTime } of window.__bench.elementPaints) {
@@ -76,8 +75,6 @@ export async function coldStart(serverUrl, kind, then) {
         }),
       };
     }, selector);
-    const after = then ? await then(page) : undefined;
-    return { ...observed, after };
   } finally {
     await phone.close();
   }
@@ -103,7 +100,17 @@ export async function gzippedBytes(distDir, urlPaths) {
  * last changed. Paints are read from a DevTools trace (the main thread's "Paint" events), whose
  * clock a user-timing mark ties to the page's.
  */
-export async function searchKeystrokes(page) {
+export async function searchOnColdStart(serverUrl) {
+  const phone = await launchPhone();
+  try {
+    await phone.page.goto(serverUrl);
+    return await searchKeystrokes(phone.page);
+  } finally {
+    await phone.close();
+  }
+}
+
+async function searchKeystrokes(page) {
   await waitUntilInteractive(page);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const field = page.getByRole('textbox', { name: 'Search' });

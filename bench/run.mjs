@@ -1,8 +1,16 @@
 // The performance figures of the production build (dist/), measured in the system's Chromium
 // on a phone profile. Run through `npm run bench`, which builds first. See bench/README.md.
+//
+//   node bench/run.mjs [--dist <folder>] [--only <phase,...>] [--out <file>]
+//
+// --dist measures another build folder (default dist). --only runs some phases (coldStart,
+// search, gallery, heap) and writes their figures only to --out, if given, so that a partial
+// run never overwrites bench/results.json.
 import { existsSync } from 'node:fs';
 import { stat, writeFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import {
   coldStart,
   firstLine,
@@ -11,14 +19,26 @@ import {
   heapFlow,
   photos,
   referencePath,
-  searchKeystrokes,
+  searchOnColdStart,
 } from './flows.mjs';
 import { printTable, summarise } from './report.mjs';
 import { serveStatic } from './static-server.mjs';
 
+const { values: options } = parseArgs({
+  options: {
+    dist: { type: 'string', default: 'dist' },
+    only: { type: 'string' },
+    out: { type: 'string' },
+  },
+});
 const runs = 5;
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
-const resultsFile = fileURLToPath(new URL('./results.json', import.meta.url));
+const distDir = resolve(options.dist);
+const resultsFile =
+  options.out !== undefined
+    ? resolve(options.out)
+    : options.only === undefined
+      ? fileURLToPath(new URL('./results.json', import.meta.url))
+      : null;
 
 /** Every figure: its unit and budget (the figure must not be above it). */
 const figures = {
@@ -75,18 +95,16 @@ function layoutDifferences(app, reference) {
   });
 }
 
-/** App and reference cold starts, alternated; the app runs also give the initial JS and search. */
+/** App and reference cold starts, alternated; the app runs also give the initial JS. */
 async function coldStarts(serverUrl) {
-  const keys = ['coldStartRatio', 'initialJsKbGz', 'searchKeystrokeMs'];
+  const keys = ['coldStartRatio', 'initialJsKbGz'];
   for (let run = 0; run <= runs; run++) {
     const warmUp = run === 0;
     log(warmUp ? 'cold starts: warm-up' : `cold starts: run ${run} of ${runs}`);
     let app;
     let reference;
     try {
-      app = await coldStart(serverUrl, 'app', (page) =>
-        searchKeystrokes(page).catch((error) => error),
-      );
+      app = await coldStart(serverUrl, 'app');
       reference = await coldStart(serverUrl, 'reference');
     } catch (error) {
       if (!warmUp) fail(keys, firstLine(error));
@@ -110,11 +128,20 @@ async function coldStarts(serverUrl) {
       (f) => `${f.path}: ${(f.gz / 1000).toFixed(1)} KB gzip (${(f.bytes / 1000).toFixed(1)} KB)`,
     );
     measured.initialJsKbGz.notes.firstContentfulPaintMs = Math.round(app.fcpMs);
+  }
+}
 
-    if (app.after instanceof Error) fail(['searchKeystrokeMs'], firstLine(app.after));
-    else {
-      record('searchKeystrokeMs', median(app.after));
-      measured.searchKeystrokeMs.notes.lastRunKeystrokesMs = app.after.map(Math.round);
+/** The dashboard's search typed into on a cold start, one key at a time. */
+async function searchRuns(serverUrl) {
+  for (let run = 0; run <= runs; run++) {
+    log(run === 0 ? 'search: warm-up' : `search: run ${run} of ${runs}`);
+    try {
+      const keystrokes = await searchOnColdStart(serverUrl);
+      if (run === 0) continue;
+      record('searchKeystrokeMs', median(keystrokes));
+      measured.searchKeystrokeMs.notes.lastRunKeystrokesMs = keystrokes.map(Math.round);
+    } catch (error) {
+      if (run > 0) fail(['searchKeystrokeMs'], firstLine(error));
     }
   }
 }
@@ -178,32 +205,71 @@ async function heapRuns(serverUrl) {
   }
 }
 
+/** The phases by name, in the order a full run goes through them, with the figures each gives. */
+const phases = {
+  coldStart: { run: coldStarts, keys: ['coldStartRatio', 'initialJsKbGz'] },
+  search: { run: searchRuns, keys: ['searchKeystrokeMs'] },
+  gallery: {
+    run: galleryRuns,
+    keys: [
+      'galleryFirstScreenMs',
+      'galleryBytesRatio',
+      'pagerOpenMs',
+      'openFramesOver32Ms',
+      'cropMs',
+      'cropLongestTaskMs',
+      'scrollLongTasks',
+    ],
+  },
+  heap: { run: heapRuns, keys: ['heapMb'] },
+};
+
+function chosenPhases() {
+  if (options.only === undefined) return Object.keys(phases);
+  const names = options.only.split(',').map((name) => name.trim());
+  const unknown = names.filter((name) => !(name in phases));
+  if (unknown.length > 0) {
+    throw new Error(`Unknown phase ${unknown.join(', ')}: choose from ${Object.keys(phases)}`);
+  }
+  return names;
+}
+
 async function main() {
+  const chosen = chosenPhases();
   if (!existsSync(`${distDir}/index.html`)) {
-    throw new Error('No build in dist/: run `npm run bench` (it builds first).');
+    throw new Error(`No build in ${distDir}: run \`npm run bench\` (it builds first).`);
   }
   const started = Date.now();
   const referencePage = fileURLToPath(new URL('./reference.html', import.meta.url));
   const server = await serveStatic(distDir, { [referencePath]: referencePage });
   try {
-    for (const phase of [coldStarts, galleryRuns, heapRuns]) {
+    for (const name of chosen) {
       try {
-        await phase(server.url);
+        await phases[name].run(server.url);
       } catch (error) {
-        log(`${phase.name} failed: ${firstLine(error)}`);
-        const untouched = Object.keys(measured).filter(
+        log(`${name} failed: ${firstLine(error)}`);
+        const untouched = phases[name].keys.filter(
           (key) => measured[key].runs.length === 0 && measured[key].errors.length === 0,
         );
-        fail(untouched, `${phase.name}: ${firstLine(error)}`);
+        fail(untouched, `${name}: ${firstLine(error)}`);
       }
     }
   } finally {
     await server.close();
   }
-  const results = summarise(figures, measured, { runs, median });
-  await writeFile(resultsFile, JSON.stringify(results, null, 2) + '\n');
+  const chosenFigures = Object.fromEntries(
+    Object.entries(figures).filter(([key]) =>
+      chosen.some((name) => phases[name].keys.includes(key)),
+    ),
+  );
+  const results = summarise(chosenFigures, measured, { runs, median });
   printTable(results);
-  log(`done in ${Math.round((Date.now() - started) / 1000)} s; wrote bench/results.json`);
+  const seconds = Math.round((Date.now() - started) / 1000);
+  if (resultsFile === null) log(`done in ${seconds} s; a partial run writes no results file`);
+  else {
+    await writeFile(resultsFile, JSON.stringify(results, null, 2) + '\n');
+    log(`done in ${seconds} s; wrote ${resultsFile}`);
+  }
 }
 
 await main();
