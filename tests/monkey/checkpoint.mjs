@@ -1,4 +1,4 @@
-/* global document, window */
+/* global document, window, Element */
 // The stuck-screen check: from wherever the run has got to, the system back leads to the
 // dashboard within a few steps, and the dashboard then answers a tap.
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -112,10 +112,11 @@ export async function checkDashboardReachable(run, note) {
     }
     steps++;
     note(`back (${describeScreen(now)})`);
+    const history = await historyNow(page).catch((error) => `(${error})`);
     await page.evaluate(() => window.history.back());
     await sleep(300);
     if (!page.url().startsWith(run.baseUrl)) {
-      return `back from ${describeScreen(now)} left the app without passing the dashboard`;
+      return `back from ${describeScreen(now)} left the app without passing the dashboard; before it, ${history}`;
     }
   }
 
@@ -124,11 +125,13 @@ export async function checkDashboardReachable(run, note) {
   for (let attempt = 1; ; attempt++) {
     const { route: before, aboutAt } = await dashboardAtTop(run);
     if (aboutAt === null) return `the dashboard's About action cannot be reached`;
+    await watchTaps(page);
     await tap(run.cdp, aboutAt);
     if (await waitFor(async () => (await screen(page)).route !== before, 5000)) break;
     const answered = await answerBlocker(page).catch(() => null);
     if (answered === null || attempt === 3) {
-      return `the dashboard did not answer a tap on "About" (${describeScreen(await screen(page))})`;
+      const seen = await tapsSeen(page, aboutAt).catch((error) => `(${error})`);
+      return `the dashboard did not answer a tap on "About" (${describeScreen(await screen(page))}); ${seen}`;
     }
     note(answered);
   }
@@ -150,4 +153,54 @@ async function dashboardAtTop(run) {
     await sleep(600);
   }
   return screen(run.page);
+}
+
+/** Records what the page's events reach from now on, to tell where a tap that did nothing went. */
+function watchTaps(page) {
+  return page.evaluate(() => {
+    const describe = (element) =>
+      element instanceof Element
+        ? `${element.tagName.toLowerCase()}${element.getAttribute('aria-label') ? `[${element.getAttribute('aria-label')}]` : ''}${element.className && typeof element.className === 'string' ? `.${element.className.split(' ')[0]}` : ''}`
+        : String(element);
+    const seen = [];
+    window.monkeyTapsSeen = seen;
+    for (const type of ['touchstart', 'touchend', 'pointerdown', 'pointerup', 'click']) {
+      window.addEventListener(type, (event) => seen.push(`${type} on ${describe(event.target)}`), {
+        capture: true,
+      });
+      // Bubbling back to the window: whether the page stopped or cancelled it on its way.
+      window.addEventListener(type, (event) => {
+        if (event.defaultPrevented) seen.push(`${type} cancelled`);
+      });
+    }
+  });
+}
+
+/** The events the last tap produced, and what is drawn at the point it hit. */
+function tapsSeen(page, at) {
+  return page.evaluate((at) => {
+    const hit = document.elementFromPoint(at.x, at.y);
+    const pages = [...document.querySelectorAll('.nav-page')].map(
+      (p) => `${p.getAttribute('data-route')} ${p.className}${p.inert ? ' inert' : ''}`,
+    );
+    const chain = [];
+    for (let e = hit; e !== null && chain.length < 6; e = e.parentElement) {
+      chain.push(`${e.tagName.toLowerCase()}.${String(e.className).split(' ')[0]}`);
+    }
+    return `events: ${(window.monkeyTapsSeen ?? []).join(', ') || 'none'}; at the point: ${chain.join(' < ')}; pages: ${pages.join(' | ')}`;
+  }, at);
+}
+
+/** The session history as the page sees it: each entry's address and our state in it. */
+function historyNow(page) {
+  return page.evaluate(() => {
+    const navigation = window.navigation;
+    const current = navigation?.currentEntry?.index;
+    const entries = (navigation?.entries() ?? []).map((entry) => {
+      const url = new URL(entry.url);
+      const state = entry.index === current ? JSON.stringify(window.history.state) : '';
+      return `${entry.index === current ? '*' : ''}${url.pathname}${url.hash} ${state}`;
+    });
+    return `history length ${window.history.length}, entries: ${entries.join(' | ')}`;
+  });
 }

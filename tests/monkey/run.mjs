@@ -4,7 +4,7 @@
 // events before it. Run through `npm run monkey` (which builds first):
 //   npm run monkey -- --events 10000 --seed 7 [--keep-going] [--verbose] [--headed]
 // --keep-going records every fault and runs to the end; --verbose prints each event.
-/* global AbortController */
+/* global AbortController, document */
 import { mkdir } from 'node:fs/promises';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
@@ -117,6 +117,29 @@ const navigatedAway =
 /** Time spent per kind of step, for the summary. */
 const timeByKind = new Map();
 
+/**
+ * What the page was doing when an event hung: whether its main thread still answers (if it
+ * does, the browser held the event, not the app), and what was on screen.
+ */
+async function describeHang() {
+  const asked = Date.now();
+  const seen = await withTimeout(
+    page.evaluate(() => ({
+      visibility: document.visibilityState,
+      rootClass: document.documentElement.className,
+      transition:
+        document.activeViewTransition !== undefined && document.activeViewTransition !== null,
+      route: [...document.querySelectorAll('.nav-page:not(.nav-page--offstage)')]
+        .at(-1)
+        ?.getAttribute('data-route'),
+    })),
+    5000,
+    'the page',
+  ).catch((error) => error);
+  if (seen instanceof Error) return "the page's main thread did not answer within 5 s either";
+  return `the page's main thread answered in ${Date.now() - asked} ms (${JSON.stringify(seen)})`;
+}
+
 async function step(name, action, kind = name) {
   const start = Date.now();
   let met;
@@ -124,6 +147,12 @@ async function step(name, action, kind = name) {
     met = await withTimeout(action(), eventTimeoutMs, name);
   } catch (error) {
     met = String(error.message ?? error).split('\n')[0];
+    if (/did not finish within/.test(met)) {
+      met += `; ${await describeHang()}`;
+      // A touch the browser never acknowledged leaves its session waiting: use a new one.
+      await run.cdp.detach().catch(() => {});
+      run.cdp = await context.newCDPSession(page);
+    }
     if (!navigatedAway.test(met)) fault('event failed', met);
   }
   const ms = Date.now() - start;
