@@ -1,7 +1,6 @@
 /* global window, document, performance, getComputedStyle */
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
-import { frameLengths } from './page-probes.mjs';
 import { drag, launchPhone } from './phone.mjs';
 
 export const galleryRoute = '/photogallery_1646293922_b02d8b8621';
@@ -10,7 +9,6 @@ export const photos = JSON.parse(
 );
 export const referencePath = '/bench-reference.html';
 
-const longFrameMs = 32;
 const searchText = 'photo gallery';
 /** A keystroke's results are final once the panel has not changed for this long. */
 const searchQuietMs = 300;
@@ -28,7 +26,7 @@ const firstScreen = {
 const firstScreenElements = 3;
 
 /** The first screen arrives drawn; a user's tap counts once its code has taken it over. */
-async function waitUntilInteractive(page) {
+export async function waitUntilInteractive(page) {
   await page.waitForFunction(() => !document.querySelector('#root[data-prerendered]'), null, {
     timeout: 30_000,
   });
@@ -39,9 +37,9 @@ async function waitUntilInteractive(page) {
  * card pictures painted (Element Timing), the scripts requested before the first contentful
  * paint, and where the pictures are (to check the reference against the app).
  */
-export async function coldStart(serverUrl, kind) {
+export async function coldStart(serverUrl, kind, adMode) {
   const { path, selector } = firstScreen[kind];
-  const phone = await launchPhone({ elementTimingSelector: selector });
+  const phone = await launchPhone({ elementTimingSelector: selector, adMode });
   try {
     const { page } = phone;
     await page.goto(new URL(path, serverUrl).href, { waitUntil: 'commit' });
@@ -100,8 +98,8 @@ export async function gzippedBytes(distDir, urlPaths) {
  * last changed. Paints are read from a DevTools trace (the main thread's "Paint" events), whose
  * clock a user-timing mark ties to the page's.
  */
-export async function searchOnColdStart(serverUrl) {
-  const phone = await launchPhone();
+export async function searchOnColdStart(serverUrl, adMode) {
+  const phone = await launchPhone({ adMode });
   try {
     await phone.page.goto(serverUrl);
     return await searchKeystrokes(phone.page);
@@ -168,7 +166,7 @@ async function keystrokeTimes({ before, quietMs }) {
 }
 
 /** Waits until no finite animation runs (spinners turn for ever). */
-async function settleAnimations(page, timeout = 10_000) {
+export async function settleAnimations(page, timeout = 10_000) {
   await page.waitForFunction(
     () =>
       document
@@ -179,246 +177,15 @@ async function settleAnimations(page, timeout = 10_000) {
   );
 }
 
-/** The stems ("downloaded_assets/.../file_1") of the gallery's pictures, for their thumbnails too. */
-const pictureStems = photos.map((photo) => photo.image.replace(/\.[^./]+$/, ''));
-
-/** Whether a URL is one of the gallery's pictures or one of their thumbnails. */
-function isGalleryPicture(url) {
-  const path = decodeURIComponent(new URL(url).pathname);
-  return pictureStems.some((stem) => path.includes(`/${stem}.`));
-}
-
-/**
- * Byte counts, by kind of resource, of the responses to requests made while `counting` is on,
- * and of every gallery picture whenever it was fetched (the app may fetch the first screen's
- * thumbnails before the tap: they are the grid's bytes all the same).
- */
-function countBytes(cdp) {
-  const counted = new Map();
-  const state = { counting: false, bytes: 0, requests: 0, byType: {} };
-  cdp.on('Network.requestWillBeSent', ({ requestId, type, request }) => {
-    if (state.counting || isGalleryPicture(request.url)) counted.set(requestId, type ?? 'Other');
-  });
-  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    const type = counted.get(requestId);
-    if (type === undefined) return;
-    state.bytes += encodedDataLength;
-    state.requests += 1;
-    state.byType[type] = (state.byType[type] ?? 0) + encodedDataLength;
-  });
-  return state;
-}
-
-const firstTile = (page) =>
+export const firstTile = (page) =>
   page.getByRole('list', { name: 'Photos' }).getByRole('listitem').first().getByRole('button');
-
-/** Taps `locator` with frames recorded, and answers the page time of the tap. */
-async function tapRecording(page, locator) {
-  await locator.waitFor({ state: 'visible' });
-  const tapsBefore = await page.evaluate(() => {
-    window.__bench.startFrames();
-    return window.__bench.taps.length;
-  });
-  await locator.tap();
-  return page.evaluate(async (index) => {
-    const bench = window.__bench;
-    while (bench.taps.length <= index) await new Promise((r) => window.setTimeout(r, 5));
-    return bench.taps[index];
-  }, tapsBefore);
-}
-
-async function longFramesSince(page, from, to) {
-  const starts = await page.evaluate(() => window.__bench.stopFrames().starts);
-  return frameLengths(starts, from, to).filter((length) => length > longFrameMs).length;
-}
-
-/** Records a failing step's error under its figures and goes on with the next step. */
-async function step(record, keys, run) {
-  try {
-    Object.assign(record.values, await run());
-  } catch (error) {
-    const message = (error instanceof Missing ? 'missing: ' : '') + firstLine(error);
-    for (const key of keys) record.errors[key] ??= message;
-    return false;
-  }
-  return true;
-}
 
 export function firstLine(error) {
   return String(error instanceof Error ? error.message : error).split('\n')[0];
 }
 
-/**
- * The gallery on a cold start: the card tap to the first screen of thumbnails, a fling to the
- * grid's end, the pager opened at the first photo, and the crop.
- */
-export async function galleryFlow(serverUrl, fullPicturesBytes) {
-  const record = { values: {}, errors: {}, notes: {} };
-  const phone = await launchPhone();
-  try {
-    const { page, cdp } = phone;
-    await cdp.send('Network.enable');
-    const network = countBytes(cdp);
-    await page.goto(serverUrl);
-    await page.getByRole('button', { name: 'Tendrissa' }).waitFor();
-    await waitUntilInteractive(page);
-    await page.waitForLoadState('networkidle');
-    await settleAnimations(page);
-
-    const galleryOpened = await step(
-      record,
-      ['galleryFirstScreenMs', 'openFramesOver32Ms'],
-      async () => {
-        network.counting = true;
-        const tap = await tapRecording(page, page.getByRole('button', { name: 'Tendrissa' }));
-        const [transitionEnd, firstScreenShown] = await page.evaluate(async (route) => {
-          const bench = window.__bench;
-          const galleryPage = () => document.querySelector(`.nav-page[data-route="${route}"]`);
-          const settled = () => galleryPage() !== null && bench.settled(galleryPage());
-          const thumbnailsShown = () => {
-            const inView = [...galleryPage().querySelectorAll('[data-hero-tag] img')].filter(
-              bench.inViewport,
-            );
-            // Every picture is asked at once: one at a time, the decode() answers would queue.
-            const decoded = inView.map((img) => bench.isDecoded(img));
-            return inView.length > 0 && inView.every((img, i) => decoded[i] && bench.isShown(img));
-          };
-          return bench.afterTransition(settled, thumbnailsShown, "the first screen's thumbnails");
-        }, galleryRoute);
-        return {
-          galleryFirstScreenMs: firstScreenShown - tap,
-          transitionFrames: await longFramesSince(page, tap, transitionEnd),
-        };
-      },
-    );
-
-    if (galleryOpened) {
-      await step(record, ['scrollLongTasks', 'galleryBytesRatio'], async () => {
-        const scroller = page.getByTestId('gallery-scroller');
-        const box = await scroller.boundingBox();
-        const start = await page.evaluate(() => performance.now());
-        // Quick flicks of a finger, each one's momentum carrying on, until the grid's end.
-        const x = Math.round(box.x + box.width / 2);
-        for (let flick = 0; flick < 30; flick++) {
-          const atEnd = await scroller.evaluate(
-            (el) => el.scrollTop >= el.scrollHeight - el.clientHeight - 1,
-          );
-          if (atEnd) break;
-          const from = { x, y: Math.round(box.y + box.height * 0.85) };
-          await drag(cdp, from, { x, y: Math.round(box.y + box.height * 0.3) }, 4);
-          await page.waitForTimeout(150);
-        }
-        const end = await page.evaluate(async (photoCount) => {
-          const bench = window.__bench;
-          const scrollerElement = document.querySelector('[data-testid="gallery-scroller"]');
-          let lastTop = -1;
-          return bench.afterPaintWhen(
-            () => {
-              const top = scrollerElement.scrollTop;
-              const still = top === lastTop;
-              lastTop = top;
-              const atEnd = top >= scrollerElement.scrollHeight - scrollerElement.clientHeight - 1;
-              // Every photo's thumbnail: the grid builds its tiles a few at a time.
-              const images = [...scrollerElement.querySelectorAll('[data-hero-tag] img')];
-              const decoded = images.map((img) => bench.isDecoded(img));
-              return still && atEnd && images.length === photoCount && decoded.every(Boolean);
-            },
-            20_000,
-            'the grid to rest at its end with every thumbnail decoded',
-          );
-        }, photos.length);
-        await page.waitForTimeout(100); // long task entries arrive asynchronously
-        const tasks = await page.evaluate(
-          ({ start, end }) =>
-            window.__bench.longTasks.filter((t) => t.startTime >= start && t.startTime <= end),
-          { start, end },
-        );
-        network.counting = false;
-        record.notes.scroll = tasks.map((t) => Math.round(t.duration));
-        record.notes.bytes = {
-          bytes: network.bytes,
-          requests: network.requests,
-          byType: network.byType,
-        };
-        return {
-          scrollLongTasks: tasks.length,
-          galleryBytesRatio: network.bytes / fullPicturesBytes,
-        };
-      });
-
-      const pagerOpened = await step(record, ['pagerOpenMs', 'openFramesOver32Ms'], async () => {
-        await page.getByTestId('gallery-scroller').evaluate((el) => el.scrollTo({ top: 0 }));
-        await settleAnimations(page);
-        await page.waitForTimeout(300);
-        const tap = await tapRecording(page, firstTile(page));
-        const [flightEnd, shown] = await page.evaluate(async (image) => {
-          const bench = window.__bench;
-          const pagerPage = () =>
-            document.querySelector('[role="main"][aria-label="Photo"]')?.closest('.nav-page');
-          const settled = () => pagerPage() && bench.settled(pagerPage());
-          const pictureShown = () => {
-            const picture = pagerPage().querySelector(
-              '[aria-roledescription="slide"]:not([aria-hidden]) img',
-            );
-            return (
-              picture !== null &&
-              new URL(picture.currentSrc).pathname.endsWith(`/${image}`) &&
-              bench.isDecoded(picture) &&
-              bench.isShown(picture)
-            );
-          };
-          return bench.afterTransition(settled, pictureShown, 'the full picture in the pager');
-        }, photos[0].image);
-        return {
-          pagerOpenMs: shown - tap,
-          pagerFrames: await longFramesSince(page, tap, flightEnd),
-        };
-      });
-
-      if (pagerOpened) await step(record, ['cropMs', 'cropLongestTaskMs'], () => crop(phone));
-    }
-    if (record.values.transitionFrames !== undefined && record.values.pagerFrames !== undefined) {
-      record.values.openFramesOver32Ms = record.values.transitionFrames + record.values.pagerFrames;
-    }
-    return record;
-  } finally {
-    await phone.close();
-  }
-}
-
 /** A figure that cannot be measured yet: reported as missing, with why. */
 export class Missing extends Error {}
-
-/** "SET AS WALLPAPER" in the pager, then "Crop and set as wallpaper" to the location dialog. */
-async function crop({ page, cdp }) {
-  const setAsWallpaper = page.getByRole('button', { name: /^set as wallpaper$/i });
-  try {
-    await setAsWallpaper.waitFor({ state: 'visible', timeout: 3_000 });
-  } catch {
-    throw new Missing('the pager has no "SET AS WALLPAPER" button yet');
-  }
-  await setAsWallpaper.tap();
-  const cropButton = page.getByRole('button', { name: /^crop and set as wallpaper$/i });
-  await cropButton.waitFor({ state: 'visible', timeout: 10_000 });
-  await settleAnimations(page);
-  await page.waitForTimeout(300);
-  const { result, longestTaskMs } = await longestMainThreadTask(cdp, async () => {
-    const tap = await tapRecording(page, cropButton);
-    const shown = await page.evaluate(() => {
-      const bench = window.__bench;
-      const dialogShown = () =>
-        [...document.querySelectorAll('[role="dialog"]')].some((dialog) => {
-          const labelledBy = dialog.getAttribute('aria-labelledby');
-          const title = labelledBy ? document.getElementById(labelledBy)?.textContent : '';
-          return /^set wallpaper$/i.test((title ?? '').trim()) && bench.isShown(dialog);
-        });
-      return bench.afterPaintWhen(dialogShown, 20_000, 'the "Set wallpaper" dialog');
-    });
-    await page.evaluate(() => window.__bench.stopFrames());
-    return shown - tap;
-  });
-  return { cropMs: result, cropLongestTaskMs: longestTaskMs };
-}
 
 /** Runs `during` under a DevTools trace of `categories`; answers its result and the events. */
 async function recordTrace(cdp, categories, during) {
@@ -464,13 +231,22 @@ export async function longestMainThreadTask(cdp, during) {
  * The pager swiped from the first photo to the last and back, each photo shown, then the
  * JavaScript heap after a full garbage collection, in MB.
  */
-export async function heapFlow(serverUrl, { cpuSlowdown }) {
-  const phone = await launchPhone({ cpuSlowdown });
+export async function heapFlow(serverUrl, { cpuSlowdown, adMode }) {
+  const phone = await launchPhone({ cpuSlowdown, adMode });
   try {
     const { page, cdp } = phone;
     await page.goto(serverUrl);
     await waitUntilInteractive(page);
     await page.getByRole('button', { name: 'Tendrissa' }).tap();
+    // Entering the gallery may show an ad first: skipped as soon as it can be.
+    const ad = page.getByRole('dialog', { name: /test ad$/ });
+    await Promise.race([firstTile(page).waitFor(), ad.waitFor()]);
+    if (await ad.isVisible()) {
+      await ad
+        .getByRole('button', { name: /^(Skip|Close ad)$/ })
+        .first()
+        .tap();
+    }
     await firstTile(page).tap();
     const order = [...photos.keys(), ...[...photos.keys()].reverse().slice(1)];
     for (const [position, index] of order.entries()) {

@@ -112,6 +112,17 @@ export function installProbes({ storedPreferences, elementTimingSelector }) {
       rect.width > 0 && rect.bottom > 0 && rect.top < window.innerHeight && rect.right > 0;
     return onScreen && Number(getComputedStyle(element).opacity) > 0;
   };
+  bench.box = (element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return [x, y, width, height].map(Math.round);
+  };
+  // The dialog whose title (its aria-labelledby) reads `title`, while it is shown; else null.
+  bench.shownDialog = (title) =>
+    [...document.querySelectorAll('[role="dialog"]')].find((dialog) => {
+      const labelledBy = dialog.getAttribute('aria-labelledby');
+      const text = labelledBy ? document.getElementById(labelledBy)?.textContent : '';
+      return (text ?? '').trim().toLowerCase() === title.toLowerCase() && bench.isShown(dialog);
+    }) ?? null;
   bench.inViewport = (element) => {
     const rect = element.getBoundingClientRect();
     return rect.bottom > 0 && rect.top < window.innerHeight;
@@ -129,12 +140,17 @@ export function installProbes({ storedPreferences, elementTimingSelector }) {
    * Resolves with the time the first frame in which `check()` holds has been drawn: a message
    * posted from its requestAnimationFrame callback runs once the main thread has finished that
    * frame. After an input, Chromium holds such messages back until the next frame begins; by
-   * then the drawn frame is done too, so whichever comes first counts.
+   * then the drawn frame is done too, so whichever comes first counts. Once `stopped()` holds
+   * it resolves with null and looks no more.
    */
-  bench.afterPaintWhen = (check, timeoutMs, what) =>
+  bench.afterPaintWhen = (check, timeoutMs, what, stopped = () => false) =>
     new Promise((resolve, reject) => {
       const deadline = performance.now() + timeoutMs;
       const step = () => {
+        if (stopped()) {
+          resolve(null);
+          return;
+        }
         let done;
         try {
           done = check();
@@ -156,12 +172,28 @@ export function installProbes({ storedPreferences, elementTimingSelector }) {
       requestAnimationFrame(step);
     });
 
-  /** [after the transition's last frame, after the first frame with the transition ended and `shown()`] */
-  bench.afterTransition = (settled, shown, what) =>
-    Promise.all([
-      bench.afterPaintWhen(settled, 10_000, `the transition before ${what}`),
-      bench.afterPaintWhen(() => settled() && shown(), 10_000, what),
+  // A test network's full-screen ad (an interstitial) over the page; it turns inert as it goes.
+  bench.adShown = () =>
+    document.querySelector(
+      '[role="dialog"][aria-modal="true"][aria-label$="test ad"]:not([inert])',
+    ) !== null;
+
+  /**
+   * [after the transition's last frame, after the first frame with the transition ended and
+   * `shown()`], or "ad" as soon as an ad comes up instead (the flow answers it and asks again).
+   */
+  bench.afterTransition = (settled, shown, what) => {
+    let over = false;
+    const stopped = () => over;
+    const ended = Promise.all([
+      bench.afterPaintWhen(settled, 10_000, `the transition before ${what}`, stopped),
+      bench.afterPaintWhen(() => settled() && shown(), 10_000, what, stopped),
     ]);
+    const ad = bench.afterPaintWhen(bench.adShown, 20_000, 'an ad', stopped).then(() => 'ad');
+    return Promise.race([ended, ad]).finally(() => {
+      over = true;
+    });
+  };
 
   // Frame starts (requestAnimationFrame timestamps) while a recording runs.
   let recording = null;

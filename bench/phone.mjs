@@ -19,22 +19,32 @@ export const storedPreferences = {
 };
 
 /**
- * The consent question answered, and the web test ad networks set so that banners fill while
- * no interstitial interrupts a measured flow. Runs before the page's own scripts.
+ * The web test networks' setting (`tendrissa.testAds`) for each way the figures are measured:
+ * every network not filling (no banner, no interstitial), or every network filling (banners,
+ * and the interstitial on entering the gallery, which the flows answer as a user does).
  */
-function setReturningUsersAds() {
+export const adModes = { notFilling: 'nofill', filling: 'fill' };
+
+/** The consent question answered and the test networks set. Runs before the page's scripts. */
+function setReturningUsersAds(testAds) {
   /* global localStorage */
   localStorage.setItem('tendrissa.adConsent', 'granted');
-  localStorage.setItem('tendrissa.testAds', 'unity=nofill,facebook=nofill');
+  localStorage.setItem('tendrissa.testAds', testAds);
 }
 
 /**
  * A fresh phone browser: a new profile in a new temporary directory (so an empty HTTP cache,
  * no storage and no compiled-code cache), the CPU slowed down, service workers blocked so the
  * precache does not download every picture behind the measured flow.
- * `elementTimingSelector` marks the elements whose first paint the flow reads.
+ * `elementTimingSelector` marks the elements whose first paint the flow reads; `adMode` is a key
+ * of `adModes`; `serviceWorkers: 'allow'` lets the app install its worker (the offline install).
  */
-export async function launchPhone({ cpuSlowdown = phone.cpuSlowdown, elementTimingSelector } = {}) {
+export async function launchPhone({
+  cpuSlowdown = phone.cpuSlowdown,
+  elementTimingSelector,
+  adMode = 'notFilling',
+  serviceWorkers = 'block',
+} = {}) {
   const profile = await mkdtemp(join(tmpdir(), 'tendrissa-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -44,11 +54,11 @@ export async function launchPhone({ cpuSlowdown = phone.cpuSlowdown, elementTimi
     isMobile: phone.isMobile,
     hasTouch: phone.hasTouch,
     locale: 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   page.setDefaultTimeout(15_000);
-  await page.addInitScript(setReturningUsersAds);
+  await page.addInitScript(setReturningUsersAds, adModes[adMode]);
   await page.addInitScript(installProbes, { storedPreferences, elementTimingSelector });
   const cdp = await context.newCDPSession(page);
   // Kept across navigations of this page.

@@ -1,11 +1,13 @@
 // The performance figures of the production build (dist/), measured in the system's Chromium
-// on a phone profile. Run through `npm run bench`, which builds first. See bench/README.md.
+// on a phone profile, once with the test ad networks not filling and once with them filling.
+// Run through `npm run bench`, which builds first. See bench/README.md.
 //
-//   node bench/run.mjs [--dist <folder>] [--only <phase,...>] [--out <file>]
+//   node bench/run.mjs [--dist <folder>] [--only <phase,...>] [--ads <mode>] [--out <file>]
 //
 // --dist measures another build folder (default dist). --only runs some phases (coldStart,
-// search, gallery, heap) and writes their figures only to --out, if given, so that a partial
-// run never overwrites bench/results.json.
+// search, gallery, heap, lighthouse, offline) and --ads one way of the ads (notFilling or
+// filling); a run cut down so writes its figures only to --out, if given, so that it never
+// overwrites bench/results.json.
 import { existsSync } from 'node:fs';
 import { stat, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
@@ -14,100 +16,92 @@ import { parseArgs } from 'node:util';
 import {
   coldStart,
   firstLine,
-  galleryFlow,
   gzippedBytes,
   heapFlow,
   photos,
   referencePath,
   searchOnColdStart,
 } from './flows.mjs';
-import { printTable, summarise } from './report.mjs';
+import { lighthouseRun } from './lighthouse-run.mjs';
+import { offlineInstall } from './offline-install.mjs';
+import { adModes, storedPreferences } from './phone.mjs';
+import { layoutDifferences, median, printTable, summarise } from './report.mjs';
 import { serveStatic } from './static-server.mjs';
+import { galleryFlow, limitPath, limitWorkerPath } from './tap-flows.mjs';
 
 const { values: options } = parseArgs({
   options: {
     dist: { type: 'string', default: 'dist' },
     only: { type: 'string' },
+    ads: { type: 'string' },
     out: { type: 'string' },
   },
 });
 const runs = 5;
 const distDir = resolve(options.dist);
+const partial = options.only !== undefined || options.ads !== undefined;
 const resultsFile =
   options.out !== undefined
     ? resolve(options.out)
-    : options.only === undefined
-      ? fileURLToPath(new URL('./results.json', import.meta.url))
-      : null;
+    : partial
+      ? null
+      : fileURLToPath(new URL('./results.json', import.meta.url));
+const benchFile = (name) => fileURLToPath(new URL(name, import.meta.url));
 
-/** Every figure: its unit and budget (the figure must not be above it). */
+/**
+ * Every figure: its unit and budget (a maximum, or a minimum with `atLeast`), and its number
+ * of measured runs when it is not `runs`. The budget of the offline install depends on the
+ * build's pictures and is set once they are counted.
+ */
 const figures = {
-  coldStartRatio: { unit: 'x reference', budget: 1.5 },
+  coldStartRatio: { unit: 'x reference', budget: 1.2 },
   initialJsKbGz: { unit: 'KB gzip', budget: 150 },
-  galleryFirstScreenMs: { unit: 'ms', budget: 400 },
+  galleryOpenRatio: { unit: 'x limit', budget: 1.3 },
   galleryBytesRatio: { unit: 'x full pictures', budget: 0.1 },
-  pagerOpenMs: { unit: 'ms', budget: 400 },
-  openFramesOver32Ms: { unit: 'frames', budget: 2 },
-  cropMs: { unit: 'ms', budget: 400 },
-  cropLongestTaskMs: { unit: 'ms', budget: 50 },
-  searchKeystrokeMs: { unit: 'ms', budget: 16 },
   scrollLongTasks: { unit: 'tasks', budget: 0 },
-  heapMb: { unit: 'MB', budget: 60 },
+  pagerOpenRatio: { unit: 'x limit', budget: 1.3 },
+  openFramesOver32Ms: { unit: 'frames', budget: 1 },
+  cropRatio: { unit: 'x limit', budget: 1.3 },
+  cropLongestTaskMs: { unit: 'ms', budget: 32 },
+  searchKeystrokeMs: { unit: 'ms', budget: 12 },
+  heapMb: { unit: 'MB', budget: 30 },
+  lighthouseScore: { unit: 'score', budget: 98, atLeast: true, runs: 3 },
+  totalBlockingTimeMs: { unit: 'ms', budget: 100, runs: 3 },
+  offlineInstallMb: { unit: 'MB', budget: null, runs: 1 },
 };
 
-/** Per figure: the measured runs, the errors of failed runs, and what explains the figure. */
+/** Per way of the ads, per figure: the measured runs, the errors of failed runs, the notes. */
 const measured = Object.fromEntries(
-  Object.keys(figures).map((key) => [key, { runs: [], errors: [], notes: {} }]),
+  Object.keys(adModes).map((mode) => [
+    mode,
+    Object.fromEntries(
+      Object.keys(figures).map((key) => [key, { runs: [], errors: [], notes: {} }]),
+    ),
+  ]),
 );
-
-function record(key, value) {
-  measured[key].runs.push(value);
-}
-
-function fail(keys, error) {
-  for (const key of keys) measured[key].errors.push(error);
-}
 
 function log(message) {
   process.stderr.write(`bench: ${message}\n`);
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-/** Where the reference page's pictures differ from the app's (empty when they match). */
-function layoutDifferences(app, reference) {
-  const describe = ({ picture, box, fit }) =>
-    `${picture.replace(/^url\("?|"?\)$/g, '').replace(/^https?:\/\/[^/]+/, '')} ` +
-    `at ${box.join(',')} (${fit})`;
-  const appItems = app.map(describe).sort();
-  const referenceItems = reference.map(describe).sort();
-  return appItems.filter((item, i) => {
-    const other = referenceItems[i] ?? '';
-    // Boxes may differ by rounding; anything else is a different layout.
-    const numbers = (text) => text.match(/-?\d+/g)?.map(Number) ?? [];
-    const [a, b] = [numbers(item), numbers(other)];
-    const sameText = item.replace(/-?\d+/g, '#') === other.replace(/-?\d+/g, '#');
-    return !sameText || a.some((n, j) => Math.abs(n - b[j]) > 1);
-  });
+/** Appends a run's value to a list in a figure's notes. */
+function note(figure, name, value) {
+  (figure.notes[name] ??= []).push(value);
 }
 
 /** App and reference cold starts, alternated; the app runs also give the initial JS. */
-async function coldStarts(serverUrl) {
-  const keys = ['coldStartRatio', 'initialJsKbGz'];
+async function coldStarts(serverUrl, mode) {
+  const { coldStartRatio, initialJsKbGz } = measured[mode];
   for (let run = 0; run <= runs; run++) {
     const warmUp = run === 0;
     log(warmUp ? 'cold starts: warm-up' : `cold starts: run ${run} of ${runs}`);
     let app;
     let reference;
     try {
-      app = await coldStart(serverUrl, 'app');
-      reference = await coldStart(serverUrl, 'reference');
+      app = await coldStart(serverUrl, 'app', mode);
+      reference = await coldStart(serverUrl, 'reference', mode);
     } catch (error) {
-      if (!warmUp) fail(keys, firstLine(error));
+      if (!warmUp) for (const figure of [coldStartRatio, initialJsKbGz]) fail(figure, error);
       continue;
     }
     if (warmUp) {
@@ -117,74 +111,132 @@ async function coldStarts(serverUrl) {
       }
       continue;
     }
-    record('coldStartRatio', app.paintedMs / reference.paintedMs);
-    const notes = measured.coldStartRatio.notes;
-    (notes.appMs ??= []).push(Math.round(app.paintedMs));
-    (notes.referenceMs ??= []).push(Math.round(reference.paintedMs));
+    coldStartRatio.runs.push(app.paintedMs / reference.paintedMs);
+    note(coldStartRatio, 'appMs', Math.round(app.paintedMs));
+    note(coldStartRatio, 'referenceMs', Math.round(reference.paintedMs));
 
     const scripts = await gzippedBytes(distDir, app.scriptsBeforeFcp);
-    record('initialJsKbGz', scripts.total / 1000);
-    measured.initialJsKbGz.notes.scriptsBeforeFirstPaint = scripts.files.map(
+    initialJsKbGz.runs.push(scripts.total / 1000);
+    initialJsKbGz.notes.scriptsBeforeFirstPaint = scripts.files.map(
       (f) => `${f.path}: ${(f.gz / 1000).toFixed(1)} KB gzip (${(f.bytes / 1000).toFixed(1)} KB)`,
     );
-    measured.initialJsKbGz.notes.firstContentfulPaintMs = Math.round(app.fcpMs);
+    initialJsKbGz.notes.firstContentfulPaintMs = Math.round(app.fcpMs);
   }
+}
+
+function fail(figure, error) {
+  figure.errors.push(firstLine(error));
 }
 
 /** The dashboard's search typed into on a cold start, one key at a time. */
-async function searchRuns(serverUrl) {
+async function searchRuns(serverUrl, mode) {
+  const figure = measured[mode].searchKeystrokeMs;
   for (let run = 0; run <= runs; run++) {
     log(run === 0 ? 'search: warm-up' : `search: run ${run} of ${runs}`);
     try {
-      const keystrokes = await searchOnColdStart(serverUrl);
+      const keystrokes = await searchOnColdStart(serverUrl, mode);
       if (run === 0) continue;
-      record('searchKeystrokeMs', median(keystrokes));
-      measured.searchKeystrokeMs.notes.lastRunKeystrokesMs = keystrokes.map(Math.round);
+      figure.runs.push(median(keystrokes));
+      figure.notes.lastRunKeystrokesMs = keystrokes.map(Math.round);
     } catch (error) {
-      if (run > 0) fail(['searchKeystrokeMs'], firstLine(error));
+      if (run > 0) fail(figure, error);
     }
   }
 }
 
-async function galleryRuns(serverUrl) {
-  let fullPicturesBytes = 0;
-  for (const photo of photos) fullPicturesBytes += (await stat(`${distDir}/${photo.image}`)).size;
-  const keys = [
-    'galleryFirstScreenMs',
-    'galleryBytesRatio',
-    'pagerOpenMs',
-    'openFramesOver32Ms',
-    'cropMs',
-    'cropLongestTaskMs',
-    'scrollLongTasks',
-  ];
+async function fullPicturesBytes() {
+  let bytes = 0;
+  for (const photo of photos) bytes += (await stat(`${distDir}/${photo.image}`)).size;
+  return bytes;
+}
+
+/** Each tap flow's figure as a ratio of the app's time to the limit page's. */
+const tapFlowRatios = {
+  galleryOpenRatio: 'galleryFirstScreenMs',
+  pagerOpenRatio: 'pagerOpenMs',
+  cropRatio: 'cropMs',
+};
+const appOnlyFigures = [
+  'galleryBytesRatio',
+  'scrollLongTasks',
+  'openFramesOver32Ms',
+  'cropLongestTaskMs',
+];
+
+/**
+ * The gallery's tap flows on the app and on the limit page, alternated; each ratio is the app
+ * run's time over the limit run's right after it. The limit page is drawn from what the app's
+ * latest run showed; the warm-up checks that its pictures and dialog sit where the app's do.
+ */
+async function galleryRuns(serverUrl, mode) {
+  const figures = measured[mode];
+  const pictureBytes = await fullPicturesBytes();
+  let scene = null;
   for (let run = 0; run <= runs; run++) {
-    log(run === 0 ? 'gallery: warm-up' : `gallery: run ${run} of ${runs}`);
-    let result;
+    const warmUp = run === 0;
+    log(warmUp ? 'gallery: warm-up' : `gallery: run ${run} of ${runs}`);
+    let app;
+    let limit;
     try {
-      result = await galleryFlow(serverUrl, fullPicturesBytes);
+      app = await galleryFlow(serverUrl, {
+        kind: 'app',
+        adMode: mode,
+        fullPicturesBytes: pictureBytes,
+      });
+      if (app.scene.tiles && app.scene.pager && app.scene.dialog) scene = app.scene;
+      if (scene === null) throw new Error(`the app's flow failed: ${Object.values(app.errors)[0]}`);
+      limit = await galleryFlow(serverUrl, { kind: 'limit', adMode: mode, scene });
     } catch (error) {
-      if (run > 0) fail(keys, firstLine(error));
+      if (!warmUp)
+        for (const key of [...Object.keys(tapFlowRatios), ...appOnlyFigures])
+          fail(figures[key], error);
       continue;
     }
-    if (run === 0) continue;
-    for (const key of keys) {
-      if (key in result.values) record(key, result.values[key]);
-      else if (key in result.errors) fail([key], result.errors[key]);
+    if (warmUp) {
+      const limitErrors = Object.entries(limit.errors);
+      if (limitErrors.length > 0) throw new Error(`The limit page failed: ${limitErrors[0][1]}`);
+      const differences = layoutDifferences(app.layout, limit.layout);
+      if (differences.length > 0) {
+        throw new Error(`The limit page differs from the app: ${differences.join('; ')}`);
+      }
+      continue;
     }
-    const { transitionFrames, pagerFrames } = result.values;
-    if (transitionFrames !== undefined && pagerFrames !== undefined) {
-      (measured.openFramesOver32Ms.notes.pageTransition ??= []).push(transitionFrames);
-      (measured.openFramesOver32Ms.notes.heroFlight ??= []).push(pagerFrames);
+    for (const [key, time] of Object.entries(tapFlowRatios)) {
+      const figure = figures[key];
+      const [appMs, limitMs] = [app.values[time], limit.values[time]];
+      if (appMs === undefined) fail(figure, app.errors[time]);
+      else if (limitMs === undefined) fail(figure, `the limit page: ${limit.errors[time]}`);
+      else {
+        figure.runs.push(appMs / limitMs);
+        note(figure, 'appMs', Math.round(appMs));
+        note(figure, 'limitMs', Math.round(limitMs));
+      }
     }
-    if (result.notes.scroll) {
-      (measured.scrollLongTasks.notes.longTasksMs ??= []).push(result.notes.scroll);
+    for (const key of appOnlyFigures) {
+      if (key in app.values) figures[key].runs.push(app.values[key]);
+      else fail(figures[key], app.errors[key] ?? 'not measured');
     }
-    if (result.notes.bytes) {
-      measured.galleryBytesRatio.notes = {
-        fullPicturesBytes,
-        lastRun: result.notes.bytes,
-      };
+    // What an ad changed: with the ads filling, the gallery's card tap brings the interstitial
+    // first, and the tap that closes it is the one measured.
+    note(figures.galleryOpenRatio, 'measuredFromAdClose', app.notes.galleryAnsweredAd ?? false);
+    note(figures.pagerOpenRatio, 'measuredFromAdClose', app.notes.pagerAnsweredAd ?? false);
+    const frames = figures.openFramesOver32Ms;
+    if (app.values.transitionFrames !== undefined && app.values.pagerFrames !== undefined) {
+      note(frames, 'pageTransition', app.values.transitionFrames);
+      note(frames, 'heroFlight', app.values.pagerFrames);
+    }
+    if (limit.values.openFramesOver32Ms !== undefined) {
+      note(frames, 'limitPage', limit.values.openFramesOver32Ms);
+    }
+    if (limit.values.cropLongestTaskMs !== undefined) {
+      note(figures.cropLongestTaskMs, 'limitPageMs', Math.round(limit.values.cropLongestTaskMs));
+    }
+    if (app.values.scrollLongTasksMs) {
+      note(figures.scrollLongTasks, 'longTasksMs', app.values.scrollLongTasksMs.map(Math.round));
+    }
+    if (app.notes.bytes) {
+      figures.galleryBytesRatio.notes.fullPicturesBytes = pictureBytes;
+      figures.galleryBytesRatio.notes.lastRun = app.notes.bytes;
     }
   }
 }
@@ -194,14 +246,60 @@ async function galleryRuns(serverUrl) {
  * (the heap after a full collection does not depend on the CPU's speed). The earlier phases
  * are its warm-up.
  */
-async function heapRuns(serverUrl) {
+async function heapRuns(serverUrl, mode) {
   log(`heap: ${runs} runs side by side`);
   const results = await Promise.allSettled(
-    Array.from({ length: runs }, () => heapFlow(serverUrl, { cpuSlowdown: 1 })),
+    Array.from({ length: runs }, () => heapFlow(serverUrl, { cpuSlowdown: 1, adMode: mode })),
   );
   for (const result of results) {
-    if (result.status === 'fulfilled') record('heapMb', result.value);
-    else fail(['heapMb'], firstLine(result.reason));
+    if (result.status === 'fulfilled') measured[mode].heapMb.runs.push(result.value);
+    else fail(measured[mode].heapMb, result.reason);
+  }
+}
+
+/** The stored answers of a returning user with the ads of `mode`, as localStorage entries. */
+function returningUserStorage(mode) {
+  return {
+    ...Object.fromEntries(
+      Object.entries(storedPreferences).map(([key, value]) => [`CapacitorStorage.${key}`, value]),
+    ),
+    'tendrissa.adConsent': 'granted',
+    'tendrissa.testAds': adModes[mode],
+  };
+}
+
+/** Lighthouse's mobile audit, three runs in a row, of the build served gzipped. */
+async function lighthouseRuns(_serverUrl, mode, { gzipUrl }) {
+  const { lighthouseScore, totalBlockingTimeMs } = measured[mode];
+  const count = figures.lighthouseScore.runs;
+  for (let run = 1; run <= count; run++) {
+    log(`lighthouse: run ${run} of ${count}`);
+    try {
+      const result = await lighthouseRun(gzipUrl, returningUserStorage(mode));
+      lighthouseScore.runs.push(result.score);
+      totalBlockingTimeMs.runs.push(result.totalBlockingTimeMs);
+      note(lighthouseScore, 'metricsMs', result.metrics);
+      if (result.warnings.length > 0) note(lighthouseScore, 'warnings', result.warnings);
+    } catch (error) {
+      fail(lighthouseScore, error);
+      fail(totalBlockingTimeMs, error);
+    }
+  }
+}
+
+/** The bytes the service worker stores on a first visit, against the full pictures'. */
+async function offlineRuns(serverUrl, mode) {
+  const figure = measured[mode].offlineInstallMb;
+  log('offline install');
+  const pictureBytes = await fullPicturesBytes();
+  figures.offlineInstallMb.budget = Math.round((pictureBytes / 1e6 + 1) * 100) / 100;
+  try {
+    const { byCache, entries } = await offlineInstall(serverUrl, mode);
+    const bytes = Object.values(byCache).reduce((sum, n) => sum + n, 0);
+    figure.runs.push(bytes / 1e6);
+    figure.notes = { bytes, entries, byCache, fullPicturesBytes: pictureBytes };
+  } catch (error) {
+    fail(figure, error);
   }
 }
 
@@ -209,60 +307,61 @@ async function heapRuns(serverUrl) {
 const phases = {
   coldStart: { run: coldStarts, keys: ['coldStartRatio', 'initialJsKbGz'] },
   search: { run: searchRuns, keys: ['searchKeystrokeMs'] },
-  gallery: {
-    run: galleryRuns,
-    keys: [
-      'galleryFirstScreenMs',
-      'galleryBytesRatio',
-      'pagerOpenMs',
-      'openFramesOver32Ms',
-      'cropMs',
-      'cropLongestTaskMs',
-      'scrollLongTasks',
-    ],
-  },
+  gallery: { run: galleryRuns, keys: [...Object.keys(tapFlowRatios), ...appOnlyFigures] },
   heap: { run: heapRuns, keys: ['heapMb'] },
+  lighthouse: { run: lighthouseRuns, keys: ['lighthouseScore', 'totalBlockingTimeMs'] },
+  offline: { run: offlineRuns, keys: ['offlineInstallMb'] },
 };
 
-function chosenPhases() {
-  if (options.only === undefined) return Object.keys(phases);
-  const names = options.only.split(',').map((name) => name.trim());
-  const unknown = names.filter((name) => !(name in phases));
-  if (unknown.length > 0) {
-    throw new Error(`Unknown phase ${unknown.join(', ')}: choose from ${Object.keys(phases)}`);
-  }
+function chosen(option, all, what) {
+  if (option === undefined) return all;
+  const names = option.split(',').map((name) => name.trim());
+  const unknown = names.filter((name) => !all.includes(name));
+  if (unknown.length > 0) throw new Error(`Unknown ${what} ${unknown}: choose from ${all}`);
   return names;
 }
 
 async function main() {
-  const chosen = chosenPhases();
+  const chosenPhases = chosen(options.only, Object.keys(phases), 'phase');
+  const chosenModes = chosen(options.ads, Object.keys(adModes), 'way of the ads');
   if (!existsSync(`${distDir}/index.html`)) {
     throw new Error(`No build in ${distDir}: run \`npm run bench\` (it builds first).`);
   }
   const started = Date.now();
-  const referencePage = fileURLToPath(new URL('./reference.html', import.meta.url));
-  const server = await serveStatic(distDir, { [referencePath]: referencePage });
+  const benchPages = {
+    [referencePath]: benchFile('./reference.html'),
+    [limitPath]: benchFile('./limit.html'),
+    [limitWorkerPath]: benchFile('./limit-crop-worker.js'),
+    '/bench-blank.html': benchFile('./blank.html'),
+  };
+  const server = await serveStatic(distDir, benchPages);
+  const gzipServer = await serveStatic(distDir, benchPages, { gzip: true });
   try {
-    for (const name of chosen) {
-      try {
-        await phases[name].run(server.url);
-      } catch (error) {
-        log(`${name} failed: ${firstLine(error)}`);
-        const untouched = phases[name].keys.filter(
-          (key) => measured[key].runs.length === 0 && measured[key].errors.length === 0,
-        );
-        fail(untouched, `${name}: ${firstLine(error)}`);
+    for (const mode of chosenModes) {
+      for (const name of chosenPhases) {
+        log(`ads ${mode}: ${name}`);
+        try {
+          await phases[name].run(server.url, mode, { gzipUrl: gzipServer.url });
+        } catch (error) {
+          log(`${name} failed: ${firstLine(error)}`);
+          for (const key of phases[name].keys) {
+            const figure = measured[mode][key];
+            if (figure.runs.length === 0 && figure.errors.length === 0) {
+              figure.errors.push(`${name}: ${firstLine(error)}`);
+            }
+          }
+        }
       }
     }
   } finally {
-    await server.close();
+    await Promise.all([server.close(), gzipServer.close()]);
   }
   const chosenFigures = Object.fromEntries(
     Object.entries(figures).filter(([key]) =>
-      chosen.some((name) => phases[name].keys.includes(key)),
+      chosenPhases.some((name) => phases[name].keys.includes(key)),
     ),
   );
-  const results = summarise(chosenFigures, measured, { runs, median });
+  const results = summarise(chosenFigures, measured, { runs, modes: chosenModes });
   printTable(results);
   const seconds = Math.round((Date.now() - started) / 1000);
   if (resultsFile === null) log(`done in ${seconds} s; a partial run writes no results file`);

@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const mimeTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -26,11 +27,17 @@ const mimeTypes = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Text is compressed by any host; pictures and fonts are compressed already. */
+const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+
 /**
  * Serves `root` on a free port of 127.0.0.1, uncompressed so that transferred bytes are the
- * files' own sizes. `extraFiles` maps URL paths to files outside `root` (the reference page).
+ * files' own sizes, or with `gzip` the text files gzipped (level 9) to clients that accept it,
+ * as a host serves them. `extraFiles` maps URL paths to files outside `root` (the bench's
+ * own pages).
  */
-export async function serveStatic(root, extraFiles = {}) {
+export async function serveStatic(root, extraFiles = {}, { gzip = false } = {}) {
+  const gzipped = new Map();
   const server = createServer(async (request, response) => {
     try {
       const path = decodeURIComponent(new URL(request.url, 'http://localhost').pathname);
@@ -40,15 +47,32 @@ export async function serveStatic(root, extraFiles = {}) {
         response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
         return;
       }
-      response.writeHead(200, {
-        'Content-Type': mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      const type = mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const headers = {
+        'Content-Type': type,
         'Content-Length': info.size,
         // Hashed build output never changes; everything else is checked again on each load.
         'Cache-Control': path.startsWith('/assets/')
           ? 'public, max-age=31536000, immutable'
           : 'no-cache',
         'Last-Modified': info.mtime.toUTCString(),
-      });
+      };
+      const acceptsGzip = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+      if (gzip && compressible.test(type)) {
+        headers.Vary = 'Accept-Encoding';
+        if (acceptsGzip) {
+          if (!gzipped.has(file)) gzipped.set(file, gzipSync(await readFile(file), { level: 9 }));
+          const body = gzipped.get(file);
+          response.writeHead(200, {
+            ...headers,
+            'Content-Encoding': 'gzip',
+            'Content-Length': body.length,
+          });
+          response.end(request.method === 'HEAD' ? undefined : body);
+          return;
+        }
+      }
+      response.writeHead(200, headers);
       if (request.method === 'HEAD') response.end();
       else createReadStream(file).pipe(response);
     } catch (error) {

@@ -1,0 +1,36 @@
+/* global navigator, caches, setTimeout */
+import { launchPhone } from './phone.mjs';
+import { waitUntilInteractive } from './flows.mjs';
+
+/**
+ * A first visit with the service worker allowed: once the worker is active (its install has
+ * stored the precache), the bytes in Cache Storage, in MB of 10^6 bytes, by cache.
+ */
+export async function offlineInstall(serverUrl, adMode) {
+  const phone = await launchPhone({ adMode, cpuSlowdown: 1, serviceWorkers: 'allow' });
+  try {
+    const { page } = phone;
+    await page.goto(serverUrl);
+    await waitUntilInteractive(page);
+    return await page.evaluate(async () => {
+      const timeout = new Promise((resolve, reject) =>
+        setTimeout(() => reject(new Error('No service worker active after 30 s')), 30_000),
+      );
+      await Promise.race([navigator.serviceWorker.ready, timeout]);
+      const byCache = {};
+      let entries = 0;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        byCache[name] = 0;
+        for (const request of await cache.keys()) {
+          const response = await cache.match(request);
+          byCache[name] += (await response.blob()).size;
+          entries += 1;
+        }
+      }
+      return { byCache, entries };
+    });
+  } finally {
+    await phone.close();
+  }
+}
