@@ -187,6 +187,31 @@ export function firstLine(error) {
 /** A figure that cannot be measured yet: reported as missing, with why. */
 export class Missing extends Error {}
 
+/** With the ads filling, their first loads (the banner, the interstitial) answer first. */
+export async function waitForAds(page, adMode) {
+  if (adMode !== 'filling') return;
+  await page
+    .getByRole('complementary', { name: /test banner$/ })
+    .filter({ visible: true })
+    .waitFor({ timeout: 15_000 });
+  // A busy machine may need a while; an ad not loaded when tapped is rightly not shown.
+  await page.waitForTimeout(1_000);
+}
+
+/** Taps `locator`; a test ad that comes up before `next` is shown is skipped once it can be. */
+async function tapPastAd(page, locator, next) {
+  await locator.tap();
+  const ad = page.getByRole('dialog', { name: /test ad$/ });
+  await Promise.race([next.waitFor(), ad.waitFor()]);
+  if (await ad.isVisible()) {
+    await ad
+      .getByRole('button', { name: /^(Skip|Close ad)$/ })
+      .first()
+      .tap();
+    await next.waitFor();
+  }
+}
+
 /** Runs `during` under a DevTools trace of `categories`; answers its result and the events. */
 async function recordTrace(cdp, categories, during) {
   const events = [];
@@ -237,17 +262,10 @@ export async function heapFlow(serverUrl, { cpuSlowdown, adMode }) {
     const { page, cdp } = phone;
     await page.goto(serverUrl);
     await waitUntilInteractive(page);
-    await page.getByRole('button', { name: 'Tendrissa' }).tap();
-    // Entering the gallery may show an ad first: skipped as soon as it can be.
-    const ad = page.getByRole('dialog', { name: /test ad$/ });
-    await Promise.race([firstTile(page).waitFor(), ad.waitFor()]);
-    if (await ad.isVisible()) {
-      await ad
-        .getByRole('button', { name: /^(Skip|Close ad)$/ })
-        .first()
-        .tap();
-    }
-    await firstTile(page).tap();
+    await waitForAds(page, adMode);
+    await tapPastAd(page, page.getByRole('button', { name: 'Tendrissa' }), firstTile(page));
+    const slide = page.locator('[aria-roledescription="slide"]:not([aria-hidden])');
+    await tapPastAd(page, firstTile(page), slide);
     const order = [...photos.keys(), ...[...photos.keys()].reverse().slice(1)];
     for (const [position, index] of order.entries()) {
       if (position > 0) {
@@ -255,25 +273,43 @@ export async function heapFlow(serverUrl, { cpuSlowdown, adMode }) {
         const [from, to] = forward ? [330, 60] : [60, 330];
         await drag(cdp, { x: from, y: 420 }, { x: to, y: 420 });
       }
-      await page.waitForFunction(
-        (label) => {
-          const bench = window.__bench;
-          const slide = document.querySelector('[aria-roledescription="slide"]:not([aria-hidden])');
-          const picture = slide?.querySelector('img');
-          return (
-            slide?.getAttribute('aria-label') === label &&
-            picture &&
-            bench.isDecoded(picture) &&
-            document
+      await page
+        .waitForFunction(
+          (label) => {
+            const bench = window.__bench;
+            const slide = document.querySelector(
+              '[aria-roledescription="slide"]:not([aria-hidden])',
+            );
+            const picture = slide?.querySelector('img');
+            return (
+              slide?.getAttribute('aria-label') === label &&
+              picture &&
+              bench.isDecoded(picture) &&
+              document
+                .getAnimations()
+                .every(
+                  (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity,
+                )
+            );
+          },
+          `${index + 1} of ${photos.length}`,
+          { timeout: 10_000 },
+        )
+        .catch(async (error) => {
+          const seen = await page.evaluate(() => ({
+            slide: document
+              .querySelector('[aria-roledescription="slide"]:not([aria-hidden])')
+              ?.getAttribute('aria-label'),
+            dialogs: [...document.querySelectorAll('[role="dialog"]')].map((d) =>
+              d.getAttribute('aria-label'),
+            ),
+            animations: document
               .getAnimations()
-              .every(
-                (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity,
-              )
-          );
-        },
-        `${index + 1} of ${photos.length}`,
-        { timeout: 10_000 },
-      );
+              .filter((a) => a.playState === 'running')
+              .map((a) => a.animationName ?? a.constructor.name),
+          }));
+          throw new Error(`photo ${index + 1}: ${firstLine(error)}; seen ${JSON.stringify(seen)}`);
+        });
     }
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');

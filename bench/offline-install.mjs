@@ -4,7 +4,7 @@ import { waitUntilInteractive } from './flows.mjs';
 
 /**
  * A first visit with the service worker allowed: once the worker is active (its install has
- * stored the precache), the bytes in Cache Storage, in MB of 10^6 bytes, by cache.
+ * stored the precache), the bytes in Cache Storage, by the first folder of their paths.
  */
 export async function offlineInstall(serverUrl, adMode) {
   const phone = await launchPhone({ adMode, cpuSlowdown: 1, serviceWorkers: 'allow' });
@@ -17,18 +17,19 @@ export async function offlineInstall(serverUrl, adMode) {
         setTimeout(() => reject(new Error('No service worker active after 30 s')), 30_000),
       );
       await Promise.race([navigator.serviceWorker.ready, timeout]);
-      const byCache = {};
+      const byFolder = {};
       let entries = 0;
       for (const name of await caches.keys()) {
         const cache = await caches.open(name);
-        byCache[name] = 0;
         for (const request of await cache.keys()) {
           const response = await cache.match(request);
-          byCache[name] += (await response.blob()).size;
+          const path = new URL(request.url).pathname.slice(1);
+          const folder = path.includes('/') ? path.split('/')[0] : '(top)';
+          byFolder[folder] = (byFolder[folder] ?? 0) + (await response.blob()).size;
           entries += 1;
         }
       }
-      return { byCache, entries };
+      return { byFolder, entries, caches: (await caches.keys()).length };
     });
   } finally {
     await phone.close();

@@ -278,7 +278,7 @@ async function lighthouseRuns(_serverUrl, mode, { gzipUrl }) {
       const result = await lighthouseRun(gzipUrl, returningUserStorage(mode));
       lighthouseScore.runs.push(result.score);
       totalBlockingTimeMs.runs.push(result.totalBlockingTimeMs);
-      note(lighthouseScore, 'metricsMs', result.metrics);
+      note(lighthouseScore, 'metrics', result.metrics);
       if (result.warnings.length > 0) note(lighthouseScore, 'warnings', result.warnings);
     } catch (error) {
       fail(lighthouseScore, error);
@@ -294,10 +294,10 @@ async function offlineRuns(serverUrl, mode) {
   const pictureBytes = await fullPicturesBytes();
   figures.offlineInstallMb.budget = Math.round((pictureBytes / 1e6 + 1) * 100) / 100;
   try {
-    const { byCache, entries } = await offlineInstall(serverUrl, mode);
-    const bytes = Object.values(byCache).reduce((sum, n) => sum + n, 0);
+    const { byFolder, entries, caches } = await offlineInstall(serverUrl, mode);
+    const bytes = Object.values(byFolder).reduce((sum, n) => sum + n, 0);
     figure.runs.push(bytes / 1e6);
-    figure.notes = { bytes, entries, byCache, fullPicturesBytes: pictureBytes };
+    figure.notes = { bytes, fullPicturesBytes: pictureBytes, entries, caches, byFolder };
   } catch (error) {
     fail(figure, error);
   }

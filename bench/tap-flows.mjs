@@ -13,6 +13,7 @@ import {
   longestMainThreadTask,
   photos,
   settleAnimations,
+  waitForAds,
   waitUntilInteractive,
 } from './flows.mjs';
 
@@ -169,17 +170,6 @@ function thumbnailsInView(route) {
 function pagerPictureBox() {
   const picture = document.querySelector('[aria-roledescription="slide"]:not([aria-hidden]) img');
   return { box: window.__bench.box(picture), src: new URL(picture.currentSrc).pathname };
-}
-
-/** With the ads filling, their first loads (the banner, the interstitial) answer first. */
-async function waitForAds(page, adMode) {
-  if (adMode !== 'filling') return;
-  await page
-    .getByRole('complementary', { name: /test banner$/ })
-    .filter({ visible: true })
-    .waitFor({ timeout: 15_000 });
-  // A busy machine may need a while; an ad not loaded when tapped is rightly not shown.
-  await page.waitForTimeout(1_000);
 }
 
 /**
