@@ -1,13 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import './photo-pages.css';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
-import { Hero } from '../../toolkit/hero/hero';
+import { Hero, HeroRegistryContext } from '../../toolkit/hero/hero';
 import { afterNextPaint, whenIdle } from '../../toolkit/navigation';
 import type { Photo } from './gallery-model';
 import { nearestPage } from './photo-sharing';
@@ -258,10 +258,11 @@ class ZoomSync {
 }
 
 /**
- * False until the flight into the element's page (a view transition, the page's own animation)
- * has ended: work started before would make the flight's frames long.
+ * False until the flight into the element's page (the hero's, the page's own animation) has
+ * ended: work started before would make the flight's frames long.
  */
 export function useFlightsEnded(ref: React.RefObject<HTMLElement | null>): boolean {
+  const heroes = useContext(HeroRegistryContext);
   const [ended, setEnded] = useState(false);
   useEffect(() => {
     let cancelled = false;
@@ -276,8 +277,7 @@ export function useFlightsEnded(ref: React.RefObject<HTMLElement | null>): boole
     element?.addEventListener('pointerdown', end, { once: true });
     // The navigator starts the flight just after the page's first commit.
     const frame = requestAnimationFrame(() => {
-      const flight = (document as ViewTransitionDocument).activeViewTransition;
-      const flown = flight ? flight.finished.catch(() => undefined) : Promise.resolve();
+      const flown = heroes?.landed() ?? Promise.resolve();
       // Swiping is set up once the flight has landed and the full picture shows, so that its
       // work never delays either.
       const landed = flown.then(() =>
@@ -292,13 +292,9 @@ export function useFlightsEnded(ref: React.RefObject<HTMLElement | null>): boole
       cancelAnimationFrame(frame);
       element?.removeEventListener('pointerdown', end);
     };
-  }, [ref]);
+  }, [ref, heroes]);
   return ended;
 }
-
-type ViewTransitionDocument = Document & {
-  activeViewTransition?: { finished: Promise<void> } | null;
-};
 
 /** When the element's first picture has decoded (at once when it has none). */
 function pictureDecoded(element: HTMLElement | null): Promise<unknown> {

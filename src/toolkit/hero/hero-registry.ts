@@ -1,5 +1,3 @@
-import { errorReporting } from '../../platform/error-reporting';
-
 /** The hero elements on screen, by the route that shows them and their tag. */
 export interface HeroEntry {
   routeId: number;
@@ -7,8 +5,15 @@ export interface HeroEntry {
   element: HTMLElement;
 }
 
+/** A hero's flight under way: `land()` ends it at once, `landed` settles when it has ended. */
+export interface HeroFlight {
+  land(): void;
+  readonly landed: Promise<void>;
+}
+
 export class HeroRegistry {
   private readonly entries = new Set<HeroEntry>();
+  private readonly flights = new Set<HeroFlight>();
 
   register(entry: HeroEntry): () => void {
     this.entries.add(entry);
@@ -25,85 +30,20 @@ export class HeroRegistry {
     }
     return result;
   }
-}
 
-/** A valid, unique view-transition-name for a hero tag. */
-export function heroTransitionName(tag: string): string {
-  return (
-    'hero-' + [...tag].map((c) => (/[a-zA-Z0-9-]/.test(c) ? c : `_${c.codePointAt(0)}`)).join('')
-  );
-}
-
-interface HeroTransition {
-  finished: Promise<void>;
-  ready: Promise<void>;
-  updateCallbackDone?: Promise<void>;
-}
-
-type ViewTransitionDocument = Document & {
-  startViewTransition?: (update: () => void) => HeroTransition;
-};
-
-export function viewTransitionsAvailable(doc: Document = document): boolean {
-  const reduced =
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  return !reduced && typeof (doc as ViewTransitionDocument).startViewTransition === 'function';
-}
-
-/** Whether leaving `fromRouteId` may fly heroes at all (it shows some, and the API is there). */
-export function heroFlightPossible(
-  registry: HeroRegistry,
-  fromRouteId: number,
-  doc: Document = document,
-): boolean {
-  return registry.heroesOf(fromRouteId).size > 0 && viewTransitionsAvailable(doc);
-}
-
-/**
- * Flies the heroes that `from` and `to` share, by tag, while `update` changes the screen.
- * Without the View Transitions API (or with no shared tag) it just runs the update.
- */
-export function flyHeroes(
-  registry: HeroRegistry,
-  fromRouteId: number,
-  toRouteId: () => number,
-  update: () => void,
-  doc: Document = document,
-): void {
-  if (!heroFlightPossible(registry, fromRouteId, doc)) {
-    update();
-    return;
+  /** Keeps a flight until it has landed. */
+  track(flight: HeroFlight): void {
+    this.flights.add(flight);
+    void flight.landed.finally(() => this.flights.delete(flight));
   }
-  const from = registry.heroesOf(fromRouteId);
-  const to = registry.heroesOf(toRouteId());
-  const shared = [...from.keys()].filter((tag) => to.has(tag));
-  if (shared.length === 0) {
-    update();
-    return;
-  }
-  const name = (element: HTMLElement | undefined, tag: string | null) => {
-    if (element) element.style.viewTransitionName = tag === null ? '' : heroTransitionName(tag);
-  };
-  for (const tag of shared) name(from.get(tag), tag);
-  const transition = (doc as ViewTransitionDocument).startViewTransition!(() => {
-    for (const tag of shared) name(from.get(tag), null);
-    update();
-    for (const tag of shared) name(to.get(tag), tag);
-  });
-  // A flight cut short (back pressed during it starts the next one) is skipped: its promises
-  // reject although the screen has changed. Only a failure of the change itself is a fault.
-  transition.ready.catch(() => {});
-  transition.updateCallbackDone?.catch((error: unknown) => {
-    if (!isSkipped(error)) void errorReporting().captureException(error);
-  });
-  transition.finished
-    .catch(() => {})
-    .finally(() => {
-      for (const tag of shared) name(to.get(tag), null);
-    });
-}
 
-function isSkipped(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'AbortError';
+  /** Settles once every flight under way has landed (at once when none is). */
+  landed(): Promise<void> {
+    return Promise.all([...this.flights].map((f) => f.landed)).then(() => undefined);
+  }
+
+  /** Lands every flight under way at once (the next screen change cuts them short). */
+  landAll(): void {
+    for (const flight of [...this.flights]) flight.land();
+  }
 }

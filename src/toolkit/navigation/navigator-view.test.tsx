@@ -208,22 +208,17 @@ describe('showDialog', () => {
 });
 
 describe('hero flights', () => {
-  it('flies the heroes two pages share through a view transition', async () => {
-    const names: string[] = [];
-    // jsdom has no View Transitions API: a stand-in that records the named heroes it captures.
-    const startViewTransition = (update: () => void) => {
-      names.push(
-        ...[...document.querySelectorAll<HTMLElement>('[data-hero-tag]')]
-          .map((e) => e.style.viewTransitionName)
-          .filter(Boolean),
-      );
-      update();
-      return { finished: Promise.resolve(), ready: Promise.resolve() };
+  it('flies the heroes two pages share: a copy moves while the landing hero waits hidden', async () => {
+    let finish!: () => void;
+    HTMLElement.prototype.animate = function () {
+      return {
+        finished: new Promise<void>((resolve) => (finish = resolve)),
+      } as unknown as Animation;
     };
-    Object.defineProperty(document, 'startViewTransition', {
-      value: startViewTransition,
-      configurable: true,
-    });
+    // jsdom lays nothing out: every box is made up.
+    const layout = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue(new DOMRect(0, 0, 100, 100));
     try {
       const navigator = setUp({
         '/grid': () => (
@@ -239,16 +234,18 @@ describe('hero flights', () => {
       });
       act(() => void navigator.pushNamed('/grid'));
       await act(async () => void navigator.pushNamed('/viewer'));
-      expect(names).toEqual(['hero-pic_321']);
-      expect(screen.getByText('full').closest('.nav-page')).toHaveClass('nav-page--entering');
-      // Names are cleared once the flight is over, so the next flight can reuse them.
-      await waitFor(() =>
-        document
-          .querySelectorAll<HTMLElement>('[data-hero-tag]')
-          .forEach((e) => expect(e.style.viewTransitionName).toBe('')),
-      );
+      const flyer = document.querySelector('.hero-flight');
+      expect(flyer).toHaveTextContent('thumb');
+      const landing = screen.getByText('full').closest<HTMLElement>('[data-hero-tag]')!;
+      expect(landing.style.visibility).toBe('hidden');
+      expect(landing.closest('.nav-page')).toHaveClass('nav-page--entering');
+
+      await act(async () => finish());
+      expect(document.querySelector('.hero-flight')).toBeNull();
+      expect(landing.style.visibility).toBe('');
     } finally {
-      Reflect.deleteProperty(document, 'startViewTransition');
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+      layout.mockRestore();
     }
   });
 });

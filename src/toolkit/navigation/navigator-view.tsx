@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { HeroRegistry, flyHeroes, heroFlightPossible } from '../hero/hero-registry';
+import { flyHeroes, heroFlightPossible } from '../hero/hero-flight';
+import { HeroRegistry } from '../hero/hero-registry';
 import { HeroRegistryContext, HeroRouteContext } from '../hero/hero';
 import type { NavigatorController, NavigatorChange } from './navigator-controller';
 import {
