@@ -69,9 +69,10 @@ export function summarise(figures, measured, { runs, modes }) {
   return results;
 }
 
-function verdict({ value, withinBudget, error }) {
+function verdict({ value, withinBudget, error }, atLeast) {
   if (value === null) return error?.startsWith('missing:') ? 'MISSING' : 'ERROR';
-  return withinBudget ? 'ok' : 'OVER';
+  if (withinBudget) return 'ok';
+  return atLeast ? 'UNDER' : 'OVER';
 }
 
 /** How a way of the ads reads in the table. */
@@ -91,7 +92,7 @@ export function printTable(results) {
         outcome.value === null ? '—' : String(outcome.value),
         result.unit,
         `${result.budgetIs === 'at least' ? '≥' : '≤'} ${result.budget}`,
-        verdict(outcome),
+        verdict(outcome, result.budgetIs === 'at least'),
         outcome.runs.join(', ') || (outcome.error ?? ''),
       ]);
       if (outcome.error) errors.push(`${key}, ads ${modeLabels[mode]}: ${outcome.error}`);
