@@ -110,7 +110,9 @@ export function installProbes({ storedPreferences, elementTimingSelector }) {
     const rect = element.getBoundingClientRect();
     const onScreen =
       rect.width > 0 && rect.bottom > 0 && rect.top < window.innerHeight && rect.right > 0;
-    return onScreen && Number(getComputedStyle(element).opacity) > 0;
+    // Visibility is inherited: a hidden page (or a hero hidden under its flight) hides it.
+    const style = getComputedStyle(element);
+    return onScreen && Number(style.opacity) > 0 && style.visibility === 'visible';
   };
   bench.box = (element) => {
     const { x, y, width, height } = element.getBoundingClientRect();
