@@ -172,6 +172,7 @@ async function galleryRuns(serverUrl, mode) {
   const figures = measured[mode];
   const pictureBytes = await fullPicturesBytes();
   let scene = null;
+  let checked = false;
   for (let run = 0; run <= runs; run++) {
     const warmUp = run === 0;
     log(warmUp ? 'gallery: warm-up' : `gallery: run ${run} of ${runs}`);
@@ -192,15 +193,17 @@ async function galleryRuns(serverUrl, mode) {
           fail(figures[key], error);
       continue;
     }
-    if (warmUp) {
+    // Checked once, on the first pair of runs that both got through (the warm-up, as a rule).
+    if (!checked) {
       const limitErrors = Object.entries(limit.errors);
       if (limitErrors.length > 0) throw new Error(`The limit page failed: ${limitErrors[0][1]}`);
       const differences = layoutDifferences(app.layout, limit.layout);
       if (differences.length > 0) {
         throw new Error(`The limit page differs from the app: ${differences.join('; ')}`);
       }
-      continue;
+      checked = true;
     }
+    if (warmUp) continue;
     for (const [key, time] of Object.entries(tapFlowRatios)) {
       const figure = figures[key];
       const [appMs, limitMs] = [app.values[time], limit.values[time]];
