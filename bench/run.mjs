@@ -239,7 +239,7 @@ async function galleryRuns(serverUrl, mode) {
     }
     if (app.notes.bytes) {
       figures.galleryBytesRatio.notes.fullPicturesBytes = pictureBytes;
-      figures.galleryBytesRatio.notes.lastRun = app.notes.bytes;
+      note(figures.galleryBytesRatio, 'byRun', app.notes.bytes);
     }
   }
 }
