@@ -225,8 +225,9 @@ export async function galleryFlow(serverUrl, { kind, adMode, scene, fullPictures
     );
     if (!galleryOpened) return record;
 
-    if (app) await step(record, ['scrollLongTasks', 'galleryBytesRatio'], () => fling(phone));
-    if (network) {
+    const flung =
+      app && (await step(record, ['scrollLongTasks', 'galleryBytesRatio'], () => fling(phone)));
+    if (flung) {
       network.counting = false;
       record.notes.bytes = {
         bytes: network.bytes,
