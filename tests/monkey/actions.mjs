@@ -216,12 +216,18 @@ export async function relaunch(run) {
     if (url.search === '') return run.page.reload(options);
     return run.page.goto(url.origin + url.pathname, options);
   };
-  // A step back that left the app may still be on its way: the load waits for it, once.
-  await load().catch(async (error) => {
-    if (!/interrupted by another navigation/.test(String(error))) throw error;
-    await run.page.waitForLoadState('domcontentloaded').catch(() => {});
-    await load();
-  });
+  // A step back that left the app may still be on its way (and land on a page of the app that
+  // reloads itself): the load waits for it and tries again.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await load();
+      break;
+    } catch (error) {
+      if (!/interrupted by another navigation/.test(String(error)) || attempt === 4) throw error;
+      await run.page.waitForLoadState('load').catch(() => {});
+      await sleep(300 * attempt);
+    }
+  }
   await untilStarted(run.page);
   return `${met}ads ${mode}`;
 }

@@ -74,6 +74,13 @@ async function answerBlocker(page) {
   return null;
 }
 
+/** Whether the app shows a page (a document still loading, or not the app's, shows none). */
+async function appDrawn(page) {
+  const drawn = () =>
+    page.evaluate(() => document.querySelector('.nav-page') !== null).catch(() => false);
+  return waitFor(drawn, 3000);
+}
+
 async function waitFor(condition, ms) {
   const end = Date.now() + ms;
   while (Date.now() < end) {
@@ -94,11 +101,15 @@ export async function checkDashboardReachable(run, note) {
     run.offline = false;
     note('network on for the check');
   }
-  if (!page.url().startsWith(run.baseUrl)) note(`relaunch: ${await relaunch(run)}`);
-
   let steps = 0;
   for (;;) {
     await sleep(400);
+    // The last event may have left the app (a back at its first screen) a moment ago.
+    await page.waitForLoadState('domcontentloaded').catch(() => {});
+    if (!page.url().startsWith(run.baseUrl) || !(await appDrawn(page))) {
+      note(`relaunch: ${await relaunch(run)}`);
+      continue;
+    }
     const answered = await answerBlocker(page).catch((error) => `could not answer: ${error}`);
     if (answered !== null) {
       note(answered);
@@ -135,6 +146,8 @@ export async function checkDashboardReachable(run, note) {
     }
     note(answered);
   }
+  // A user presses back once the page has come in, not within its first frame.
+  await sleep(500);
   await page.evaluate(() => window.history.back());
   if (!(await waitFor(async () => (await screen(page)).atDashboard, 5000))) {
     return `back from About did not return to the dashboard (${describeScreen(await screen(page))})`;

@@ -4,7 +4,7 @@
 // events before it. Run through `npm run monkey` (which builds first):
 //   npm run monkey -- --events 10000 --seed 7 [--keep-going] [--verbose] [--headed]
 // --keep-going records every fault and runs to the end; --verbose prints each event.
-/* global AbortController, document */
+/* global AbortController, document, requestAnimationFrame */
 import { mkdir } from 'node:fs/promises';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
@@ -118,27 +118,43 @@ const navigatedAway =
 const timeByKind = new Map();
 
 /**
- * What the page was doing when an event hung: whether its main thread still answers (if it
- * does, the browser held the event, not the app), and what was on screen.
+ * What the page was doing when an event hung: whether its main thread still answers and draws
+ * frames. If it does, the app was not stuck: the browser held the event's acknowledgement (seen
+ * with touches now and then), and the run goes on with a new DevTools session.
  */
 async function describeHang() {
   const asked = Date.now();
   const seen = await withTimeout(
-    page.evaluate(() => ({
-      visibility: document.visibilityState,
-      rootClass: document.documentElement.className,
-      transition:
-        document.activeViewTransition !== undefined && document.activeViewTransition !== null,
-      route: [...document.querySelectorAll('.nav-page:not(.nav-page--offstage)')]
-        .at(-1)
-        ?.getAttribute('data-route'),
-    })),
+    page.evaluate(async () => {
+      const framed = await Promise.race([
+        new Promise((resolve) => requestAnimationFrame(() => resolve(true))),
+        new Promise((resolve) => globalThis.setTimeout(() => resolve(false), 3000)),
+      ]);
+      const top = [...document.querySelectorAll('.nav-page:not(.nav-page--offstage)')].at(-1);
+      return {
+        framed,
+        visibility: document.visibilityState,
+        route: top?.getAttribute('data-route') ?? null,
+      };
+    }),
     5000,
     'the page',
   ).catch((error) => error);
-  if (seen instanceof Error) return "the page's main thread did not answer within 5 s either";
-  return `the page's main thread answered in ${Date.now() - asked} ms (${JSON.stringify(seen)})`;
+  if (seen instanceof Error) {
+    return { appStuck: true, text: "the page's main thread did not answer within 5 s either" };
+  }
+  const answeredMs = Date.now() - asked;
+  return {
+    appStuck: !seen.framed,
+    text:
+      `the page's main thread answered in ${answeredMs} ms and ` +
+      `${seen.framed ? 'drew a frame' : 'drew no frame within 3 s'} ` +
+      `(${seen.visibility}, route ${seen.route})`,
+  };
 }
+
+/** Events the browser held while the page answered and drew: not the app's fault. */
+const heldByBrowser = [];
 
 async function step(name, action, kind = name) {
   const start = Date.now();
@@ -148,12 +164,22 @@ async function step(name, action, kind = name) {
   } catch (error) {
     met = String(error.message ?? error).split('\n')[0];
     if (/did not finish within/.test(met)) {
-      met += `; ${await describeHang()}`;
-      // A touch the browser never acknowledged leaves its session waiting: use a new one.
+      const hang = await describeHang();
+      met += `; ${hang.text}`;
+      // A touch the browser never acknowledged leaves its session waiting: use a new one, and
+      // lift the finger it may still think is down.
       await run.cdp.detach().catch(() => {});
       run.cdp = await context.newCDPSession(page);
-    }
-    if (!navigatedAway.test(met)) fault('event failed', met);
+      await withTimeout(
+        run.cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] }),
+        5000,
+        'touchCancel',
+      ).catch(() => {});
+      if (!hang.appStuck) {
+        heldByBrowser.push(current);
+        met += ' (held by the browser, not the app)';
+      } else fault('event failed', met);
+    } else if (!navigatedAway.test(met)) fault('event failed', met);
   }
   const ms = Date.now() - start;
   timeByKind.set(kind, (timeByKind.get(kind) ?? 0) + ms);
@@ -229,6 +255,12 @@ try {
 
 const seconds = ((Date.now() - started) / 1000).toFixed(0);
 const byKind = [...timeByKind].sort((a, b) => b[1] - a[1]);
+if (heldByBrowser.length > 0) {
+  console.log(
+    `monkey: the browser held ${heldByBrowser.length} event(s) while the page answered and drew ` +
+      `(#${heldByBrowser.join(', #')}); the run went on`,
+  );
+}
 console.log(
   `monkey: time by step: ${byKind.map(([k, ms]) => `${k} ${(ms / 1000).toFixed(0)} s`).join(', ')}`,
 );

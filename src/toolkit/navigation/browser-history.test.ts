@@ -48,6 +48,18 @@ describe('syncBrowserHistory', () => {
     expect(historyDepth()).toBe(0);
   });
 
+  it('writes a new page into history even when no frame comes (a page in the background)', async () => {
+    const navigator = setUp();
+    const noFrames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    try {
+      navigator.push(page('a'));
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(historyDepth()).toBe(1);
+    } finally {
+      noFrames.mockRestore();
+    }
+  });
+
   it('treats a browser back as one system back action', async () => {
     const navigator = setUp('a', 'b');
     const popped = navigator.top!.popped;

@@ -9,6 +9,9 @@ interface HistoryEntryState {
   screens?: string[];
 }
 
+/** How long a history push waits for the frame that shows its page. */
+const FRAME_WAIT_MS = 300;
+
 /** The most screens an entry may name: more is no state of ours. */
 const MAX_SCREENS = 32;
 
@@ -173,13 +176,22 @@ export function syncBrowserHistory(
   recordEntry(historyDepth);
 
   // A push to history costs the main thread a while: it waits until the frame that shows the
-  // change has been drawn (the first frame of a page transition or a hero's flight).
+  // change has been drawn (the first frame of a page transition or a hero's flight), but no
+  // longer than FRAME_WAIT_MS: where no frame comes (a page in the background), a back would
+  // otherwise find no entry for the new page and leave the app.
   let pendingFrame: number | undefined;
   let pendingTask: number | undefined;
+  let pendingDeadline: number | undefined;
+  const cancelPending = (): void => {
+    if (pendingFrame !== undefined) win.cancelAnimationFrame(pendingFrame);
+    if (pendingTask !== undefined) win.clearTimeout(pendingTask);
+    if (pendingDeadline !== undefined) win.clearTimeout(pendingDeadline);
+    pendingFrame = pendingTask = pendingDeadline = undefined;
+  };
   const reconcileAfterNextFrame = (): void => {
     if (pendingFrame !== undefined || pendingTask !== undefined) return;
     const run = () => {
-      pendingTask = undefined;
+      cancelPending();
       reconcile();
     };
     if (typeof win.requestAnimationFrame !== 'function') {
@@ -190,11 +202,7 @@ export function syncBrowserHistory(
       pendingFrame = undefined;
       pendingTask = win.setTimeout(run, 0);
     });
-  };
-  const cancelPending = (): void => {
-    if (pendingFrame !== undefined) win.cancelAnimationFrame(pendingFrame);
-    if (pendingTask !== undefined) win.clearTimeout(pendingTask);
-    pendingFrame = pendingTask = undefined;
+    pendingDeadline = win.setTimeout(run, FRAME_WAIT_MS);
   };
 
   const onStackChange = (): void => {
