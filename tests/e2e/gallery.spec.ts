@@ -69,7 +69,7 @@ test('the pager: open at a tile, swipe, tap, double tap, zoom and share', async 
   await expect(page.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
   expect(fullRequests.some((url) => url.endsWith(photos[5].image))).toBe(true);
   await shoot(page, screenshots, 'pager');
-  // Touches go to the flight, not the page, until the hero has landed.
+  // The pager sets up its swiping once the hero has landed: the flight and the entrance end first.
   await settle(page);
 
   const cdp = await page.context().newCDPSession(page);

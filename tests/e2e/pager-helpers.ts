@@ -18,6 +18,6 @@ export async function openPagerAt(page: Page, index: number): Promise<void> {
     .click();
   await page.getByRole('button', { name: `Photo ${photos[index].title}` }).click();
   await expect(pagerTitle(page)).toHaveText(photos[index].title);
-  // Touches go to the hero's flight until it has landed.
+  // The pager sets up its swiping once the hero has landed: the flight and the entrance end first.
   await settle(page);
 }

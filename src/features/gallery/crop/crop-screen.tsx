@@ -2,7 +2,7 @@ import '@fortawesome/fontawesome-free/css/solid.min.css';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import CropIcon from '@mui/icons-material/Crop';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { Hero } from '../../../toolkit/hero/hero';
 import { useProvided } from '../../../toolkit/state';
 import { cssColor, type AppTheme } from '../../models/app-theme';
@@ -95,8 +95,11 @@ export function CropButton({ controller }: { controller: CropController }): Reac
     },
     [],
   );
-  const startCropping = () => {
+  const startCropping = (event: MouseEvent<HTMLButtonElement>) => {
     if (pending.current !== null) return;
+    // The button leaves with the screen. Let go of its focus now, while the page's style is
+    // clean: a focused element's removal recomputes the page's style inside the crop's task.
+    event.currentTarget.blur();
     // In a task of its own: the tap's task ends at once, and the crop's re-render (this screen
     // leaving, the progress over the pager) does not lengthen it.
     pending.current = window.setTimeout(() => cubit.startCropping(controller));
