@@ -65,6 +65,16 @@ export async function tap(cdp, at) {
   await touch(cdp, 'touchEnd', []);
 }
 
+/** Two fingers around `centre`, from `from` to `to` px apart: apart zooms in, together out. */
+export async function pinch(cdp, viewport, centre, from, to, steps) {
+  const { x, y } = centre;
+  const fingers = (d) => [
+    { x: clampTo(x - d, viewport.width), y: clampTo(y - d, viewport.height) },
+    { x: clampTo(x + d, viewport.width), y: clampTo(y + d, viewport.height) },
+  ];
+  await moveFingers(cdp, fingers(from / 2), fingers(to / 2), steps);
+}
+
 async function moveFingers(cdp, from, to, steps) {
   await touch(cdp, 'touchStart', from);
   for (let i = 1; i <= steps; i++) {
@@ -124,15 +134,9 @@ export async function perform(run, event) {
     case 'swipe':
       await moveFingers(cdp, [event.from], [event.to], event.steps);
       return '';
-    case 'pinch': {
-      const { x, y } = event.centre;
-      const fingers = (d) => [
-        { x: clampTo(x - d, viewport.width), y: clampTo(y - d, viewport.height) },
-        { x: clampTo(x + d, viewport.width), y: clampTo(y + d, viewport.height) },
-      ];
-      await moveFingers(cdp, fingers(event.from / 2), fingers(event.to / 2), event.steps);
+    case 'pinch':
+      await pinch(cdp, viewport, event.centre, event.from, event.to, event.steps);
       return '';
-    }
     case 'longPress':
       await touch(cdp, 'touchStart', [event.at]);
       await sleep(event.holdMs);

@@ -2,7 +2,7 @@
 // The stuck-screen check: from wherever the run has got to, the system back leads to the
 // dashboard within a few steps, and the dashboard then answers a tap.
 import { setTimeout as sleep } from 'node:timers/promises';
-import { moveFinger, relaunch, tap } from './actions.mjs';
+import { moveFinger, pinch, relaunch, tap } from './actions.mjs';
 
 const maxBackSteps = 6;
 
@@ -74,6 +74,22 @@ async function answerBlocker(page) {
   return null;
 }
 
+/**
+ * A page pinched larger shows a part of itself, and a tap lands where that part is: a user
+ * pinches it back before looking for a control. Answers whether it was zoomed.
+ */
+async function unzoom(run) {
+  const scale = () => run.page.evaluate(() => window.visualViewport?.scale ?? 1);
+  if ((await scale()) < 1.01) return false;
+  const viewport = run.page.viewportSize();
+  const centre = { x: viewport.width / 2, y: viewport.height / 2 };
+  for (let pinches = 0; pinches < 4 && (await scale()) >= 1.01; pinches++) {
+    await pinch(run.cdp, viewport, centre, Math.min(viewport.width, viewport.height) - 20, 10, 12);
+    await sleep(300);
+  }
+  return true;
+}
+
 /** Whether the app shows a page (a document still loading, or not the app's, shows none). */
 async function appDrawn(page) {
   const drawn = () =>
@@ -108,6 +124,10 @@ export async function checkDashboardReachable(run, note) {
     await page.waitForLoadState('domcontentloaded').catch(() => {});
     if (!page.url().startsWith(run.baseUrl) || !(await appDrawn(page))) {
       note(`relaunch: ${await relaunch(run)}`);
+      continue;
+    }
+    if (await unzoom(run)) {
+      note('pinched the page back to its size');
       continue;
     }
     const answered = await answerBlocker(page).catch((error) => `could not answer: ${error}`);

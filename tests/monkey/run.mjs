@@ -200,10 +200,9 @@ async function checkpoint() {
   } catch (error) {
     fault('stuck screen', String(error.message ?? error).split('\n')[0]);
   }
-  log.push({
-    index: current,
-    line: `#${current} check: ${notes.join('; ') || 'at the dashboard'}`,
-  });
+  const line = `#${current} check: ${notes.join('; ') || 'at the dashboard'}`;
+  log.push({ index: current, line });
+  if (options.verbose) console.log(line);
 }
 
 function report() {
