@@ -21,8 +21,7 @@ export async function pushNamed(page: Page, route: string): Promise<void> {
 
 /**
  * Waits until no finite animation runs (spinners turn for ever; a finished one holding its last
- * frame counts as settled). Polled by time: animation frames can stall while a hero flight's
- * view transition starts.
+ * frame counts as settled). Polled by time: animation frames can stall on a busy machine.
  */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(

@@ -31,7 +31,6 @@ test('back during the hero flight lands on the grid with no error', async ({ pag
   for (const [index, delayMs] of [0, 0, 0, 5, 10, 20, 40, 100].entries()) {
     await tile(page, index).evaluate((button: HTMLElement, delay) => {
       const { pushState } = history;
-      const start = document.startViewTransition;
       let waiting = 2;
       const arrived = () => {
         if (--waiting === 0) setTimeout(() => history.back(), delay);
@@ -41,14 +40,13 @@ test('back during the hero flight lands on the grid with no error', async ({ pag
         pushState.apply(this, args);
         arrived();
       };
-      document.startViewTransition = function (
-        ...args: Parameters<Document['startViewTransition']>
-      ) {
-        document.startViewTransition = start;
-        const transition = start.apply(this, args);
+      // The flight is on once its copy of the thumbnail is in the page.
+      const flight = new MutationObserver(() => {
+        if (document.querySelector('.hero-flight') === null) return;
+        flight.disconnect();
         arrived();
-        return transition;
-      };
+      });
+      flight.observe(document.body, { childList: true });
       button.click();
     }, delayMs);
     await expect(pager(page)).toHaveCount(0);
