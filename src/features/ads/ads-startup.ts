@@ -1,10 +1,14 @@
 import type { AppModel } from '../models/app-model';
 import { errorReporting } from '../../platform/error-reporting';
+import { whenIdle } from '../../toolkit/navigation/timing';
 import { RetryingLoad } from '../../toolkit/lazy/retrying-load';
 import { reportAdsFailure } from './report-ads-failure';
 
 // The managers, the reporter and the consent step are not needed to draw the first screen.
 const adsCode = new RetryingLoad(() => import('./init-ads'));
+
+/** The longest the start-up waits, after its code has loaded, for the browser to be idle. */
+const startAfterLoadWithinMs = 50;
 
 /**
  * The advertising start-up as the app runs it: its code loaded on its own, a failed load
@@ -18,5 +22,8 @@ export async function startAds(appModel: AppModel): Promise<void> {
     await reportAdsFailure(error, errorReporting());
     return;
   }
+  // The fetched code is evaluated in the task that loaded it; the start-up gets a task of its
+  // own, so that neither is long enough to hold back a frame.
+  await new Promise<void>((resolve) => whenIdle(resolve, startAfterLoadWithinMs));
   await initAds(appModel);
 }
