@@ -7,7 +7,7 @@ import { NavigatorController } from '../navigation/navigator-controller';
 import { NavigatorView } from '../navigation/navigator-view';
 import { PageRoute } from '../navigation/route';
 import { OpenGuard } from './open-guard';
-import { GuardedTaps, useOpenGuard } from './use-open-guard';
+import { GuardedTaps, untilOutsideAppShown, useOpenGuard } from './use-open-guard';
 
 function deferred() {
   let resolve!: () => void;
@@ -162,5 +162,23 @@ describe('a tap that reaches a control once the page it opened covers it', () =>
     await vi.waitFor(() => expect(document.querySelector('.nav-page[inert]')).not.toBeNull());
     act(() => button.click());
     expect(navigator.stack).toHaveLength(2);
+  });
+});
+
+describe('untilOutsideAppShown', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { when: 'the page loses its focus at once (a tab opened beside it)', blurs: true, heldMs: 500 },
+    { when: 'the page never tells', blurs: false, heldMs: 1000 },
+  ])('when $when, it holds for $heldMs ms', async ({ blurs, heldMs }) => {
+    vi.useFakeTimers();
+    let done = false;
+    void untilOutsideAppShown().then(() => (done = true));
+    if (blurs) window.dispatchEvent(new Event('blur'));
+    await vi.advanceTimersByTimeAsync(heldMs - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
   });
 });

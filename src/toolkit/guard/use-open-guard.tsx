@@ -74,19 +74,32 @@ export function GuardedTaps({ children }: { children: ReactNode }): ReactNode {
 
 /**
  * Resolves when the page gives way to the app it opened (it loses focus or is hidden), or
- * after `maxMs`: an opened browser tab or store app may never tell.
+ * after `maxMs`: an opened browser tab or store app may never tell. Never before `minMs`: a
+ * page that loses its focus at once (a tab opened beside it) still gets the second tap of a
+ * double tap, which must not open a second tab.
  */
-export function untilOutsideAppShown(maxMs = 1000, win: Window = window): Promise<void> {
+export function untilOutsideAppShown(
+  maxMs = 1000,
+  win: Window = window,
+  minMs = 500,
+): Promise<void> {
+  const started = Date.now();
   return new Promise((resolve) => {
+    let minTimer: number | undefined;
     const finish = () => {
       win.clearTimeout(timer);
-      win.removeEventListener('blur', finish);
+      win.clearTimeout(minTimer);
+      win.removeEventListener('blur', shown);
       win.document.removeEventListener('visibilitychange', onVisibility);
       resolve();
     };
-    const onVisibility = () => win.document.visibilityState === 'hidden' && finish();
+    const shown = () => {
+      if (minTimer !== undefined) return;
+      minTimer = win.setTimeout(finish, Math.max(0, minMs - (Date.now() - started)));
+    };
+    const onVisibility = () => win.document.visibilityState === 'hidden' && shown();
     const timer = win.setTimeout(finish, maxMs);
-    win.addEventListener('blur', finish);
+    win.addEventListener('blur', shown);
     win.document.addEventListener('visibilitychange', onVisibility);
   });
 }

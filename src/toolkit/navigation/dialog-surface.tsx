@@ -1,6 +1,7 @@
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { isPlainEscape } from './escape-key';
+import { afterNextPaint } from './timing';
 import './dialog-surface.css';
 
 interface DialogSurfaceProps {
@@ -41,7 +42,9 @@ export function DialogSurface({
   useEffect(() => {
     if (!open || hidden) return;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    surface.current?.focus({ preventScroll: true });
+    // Focus forces the new surface's style and layout: after its first frame, not inside the
+    // task that mounts it, so the dialog shows sooner.
+    const cancelFocus = afterNextPaint(() => surface.current?.focus({ preventScroll: true }));
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || !isPlainEscape(event)) return;
       event.preventDefault();
@@ -49,6 +52,7 @@ export function DialogSurface({
     };
     document.addEventListener('keydown', onKey);
     return () => {
+      cancelFocus();
       document.removeEventListener('keydown', onKey);
       if (previous?.isConnected) previous.focus({ preventScroll: true });
     };

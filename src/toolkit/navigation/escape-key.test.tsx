@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { showDialog } from './dialogs';
@@ -47,11 +47,12 @@ function press(init: KeyboardEventInit = {}): boolean {
 }
 
 describe('bindEscapeToBack', () => {
-  it('steps back once per Escape: the dialog, the search field, the screen, then nothing at the root', () => {
+  it('steps back once per Escape: the dialog, the search field, the screen, then nothing at the root', async () => {
     const navigator = setUp();
     act(() => void navigator.pushNamed('/search'));
     act(() => void showDialog(navigator, () => <button>in dialog</button>));
-    expect(screen.getByRole('dialog')).toHaveFocus();
+    // The dialog takes the focus once it has been drawn.
+    await waitFor(() => expect(screen.getByRole('dialog')).toHaveFocus());
 
     // The dialog's own Escape handler sees the press too; it must not take a second step.
     expect(press()).toBe(true);
