@@ -19,12 +19,34 @@ export interface AdViewHandle {
 
 let lastViewId = 0;
 
-/** Marks `host` as the place of a new banner view and answers its id and frame. */
-export function claimAdViewHost(host: HTMLElement): { viewId: string; frame: AdViewFrame } {
+/** Marks `host` as the place of a new banner view and answers its id. */
+export function claimAdViewHost(host: HTMLElement): string {
   const viewId = `ad-view-${++lastViewId}`;
   host.setAttribute(AD_VIEW_ID_ATTRIBUTE, viewId);
-  const rect = host.getBoundingClientRect();
-  return { viewId, frame: { x: rect.x, y: rect.y, width: rect.width, height: rect.height } };
+  return viewId;
+}
+
+/**
+ * Where `host` is once the browser has laid it out in its own time: reading its rectangle at
+ * once would force a layout of the whole page in the middle of the start-up.
+ */
+export function hostFrame(host: HTMLElement): Promise<AdViewFrame> {
+  const frameOf = (rect: DOMRectReadOnly): AdViewFrame => ({
+    x: rect.x,
+    y: rect.y,
+    width: rect.width,
+    height: rect.height,
+  });
+  if (typeof IntersectionObserver !== 'function') {
+    return Promise.resolve(frameOf(host.getBoundingClientRect()));
+  }
+  return new Promise((resolve) => {
+    const observer = new IntersectionObserver(([entry]) => {
+      observer.disconnect();
+      resolve(frameOf(entry.boundingClientRect));
+    });
+    observer.observe(host);
+  });
 }
 
 /** The host marked with `viewId`, if it is still in the document. */
@@ -50,11 +72,16 @@ export function openBannerView<O, H>(
   handlers: H,
   onCreateFailed: (error: unknown) => void,
 ): AdViewHandle {
-  const { viewId, frame } = claimAdViewHost(host);
+  const viewId = claimAdViewHost(host);
   registry.set(viewId, handlers);
-  plugin.createBanner({ ...options, viewId, frame }).catch(onCreateFailed);
+  let disposed = false;
+  void hostFrame(host).then((frame) => {
+    if (disposed) return;
+    plugin.createBanner({ ...options, viewId, frame }).catch(onCreateFailed);
+  });
   return {
     dispose: () => {
+      disposed = true;
       registry.delete(viewId);
       plugin.destroyBanner({ viewId }).catch(() => {
         // A view the plugin never made has nothing to remove.
