@@ -76,18 +76,19 @@ async function answerBlocker(page) {
 
 /**
  * A page pinched larger shows a part of itself, and a tap lands where that part is: a user
- * pinches it back before looking for a control. Answers whether it was zoomed.
+ * pinches it back before looking for a control. Answers whether a pinch made it smaller.
  */
 async function unzoom(run) {
   const scale = () => run.page.evaluate(() => window.visualViewport?.scale ?? 1);
-  if ((await scale()) < 1.01) return false;
+  const before = await scale();
+  if (before < 1.01) return false;
   const viewport = run.page.viewportSize();
   const centre = { x: viewport.width / 2, y: viewport.height / 2 };
-  for (let pinches = 0; pinches < 4 && (await scale()) >= 1.01; pinches++) {
-    await pinch(run.cdp, viewport, centre, Math.min(viewport.width, viewport.height) - 20, 10, 12);
-    await sleep(300);
-  }
-  return true;
+  await pinch(run.cdp, viewport, centre, Math.min(viewport.width, viewport.height) - 20, 10, 12);
+  await sleep(300);
+  // A screen that takes pinches itself (the pager zooms its photo) leaves the page as it is:
+  // back still works there, and the dashboard takes the pinch.
+  return (await scale()) < before - 0.01;
 }
 
 /** Whether the app shows a page (a document still loading, or not the app's, shows none). */
