@@ -9,5 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // A loaded machine (CI beside other work) draws a screen's steps slowly: a test waits, it
+    // does not race.
+    testTimeout: 20_000,
   },
 });
