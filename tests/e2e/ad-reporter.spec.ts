@@ -95,8 +95,8 @@ test.describe('with test ads that fill', () => {
         expect.objectContaining({ a: reporterAppId, n: 'unity', e: 'i' }),
         'verified',
       ]);
-    const skip = ad.getByRole('button', { name: /^Skip/ });
-    await skip.click();
+    // Skipped, or closed from its end card if the video ran out while the report came in.
+    await ad.getByRole('button', { name: /^(Skip|Close ad)$/ }).click();
     await expect(ad).toHaveCount(0);
     await expect(
       page.getByRole('main', { name: 'Gallery page' }).getByRole('button', { name: /^Photo / }),

@@ -43,13 +43,27 @@ test.describe('with the test networks filling', () => {
     await shoot(page, shots, 'dashboard-banner');
     await waitForFirstLoads(page);
 
+    // Whether the video's skip control came disabled, seen as it arrives: on a busy machine the
+    // few seconds until it may be used can pass before the test looks.
+    const skipCameDisabled = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const watch = new MutationObserver(() => {
+            const skip = document.querySelector<HTMLButtonElement>('.test-ad-skip');
+            if (skip === null) return;
+            watch.disconnect();
+            resolve(skip.disabled);
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
     await openGallery(page);
     await expect(unityAd(page)).toBeVisible();
     await expect(unityAd(page)).toContainText('Test ad');
     // The navigation waits for the ad.
     await expect(topPage(page)).toHaveAttribute('data-route', dashboardRoute);
     const skip = unityAd(page).getByRole('button', { name: /^Skip/ });
-    await expect(skip).toBeDisabled();
+    expect(await skipCameDisabled).toBe(true);
     await expect(skip).toBeEnabled();
     await skip.click();
 
