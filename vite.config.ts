@@ -6,6 +6,7 @@ import { prerenderFirstScreen } from './scripts/vite-prerender.mjs';
 import { compileHints } from './scripts/vite-compile-hints.mjs';
 import { keepSourceMapsApart, warnWithoutSigningKey } from './scripts/vite-release-hygiene.mjs';
 import { contentSecurity } from './scripts/vite-content-security.mjs';
+import { thumbnailFallback } from './scripts/sw-thumbnail-fallback.mjs';
 import { webViewWrapperScript } from './src/platform/web-view.ts';
 import {
   hasThumbnails,
@@ -82,11 +83,14 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,avif,svg,json}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        // Only what the app can show.
+        // Only what the app can show, and no thumbnail: they are cached as the grid shows
+        // them, and offline a thumbnail never shown is drawn from its full picture.
         globIgnores: [
-          // Browsers with a service worker all take the WebP thumbnails and card sizes.
-          '**/thumbnails/**/*.jpg',
+          'thumbnails/**',
+          // Browsers with a service worker all take the WebP card sizes.
           'downloaded_assets/*/*.png',
+          // Loaded only inside the Android app.
+          'assets/sentry-native-*.js',
           // Icon fonts come as woff2 too, the one such browsers read.
           'assets/fa-*.svg',
           // The manifest's icon is added by the plugin itself.
@@ -97,6 +101,17 @@ export default defineConfig(({ mode }) => ({
         clientsClaim: true,
         skipWaiting: false,
         navigateFallback: 'index.html',
+        runtimeCaching: [
+          {
+            urlPattern: /\/thumbnails\//,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'thumbnails',
+              expiration: { maxEntries: 400 },
+              plugins: [thumbnailFallback],
+            },
+          },
+        ],
       },
     }),
   ],

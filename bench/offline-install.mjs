@@ -4,7 +4,7 @@ import { waitUntilInteractive } from './flows.mjs';
 
 /**
  * A first visit with the service worker allowed: once the worker is active (its install has
- * stored the precache), the bytes in Cache Storage, by the first folder of their paths.
+ * stored the precache), every response in Cache Storage: its cache, URL path and stored bytes.
  */
 export async function offlineInstall(serverUrl, adMode) {
   const phone = await launchPhone({ adMode, cpuSlowdown: 1, serviceWorkers: 'allow' });
@@ -17,19 +17,16 @@ export async function offlineInstall(serverUrl, adMode) {
         setTimeout(() => reject(new Error('No service worker active after 30 s')), 30_000),
       );
       await Promise.race([navigator.serviceWorker.ready, timeout]);
-      const byFolder = {};
-      let entries = 0;
+      const entries = [];
       for (const name of await caches.keys()) {
         const cache = await caches.open(name);
         for (const request of await cache.keys()) {
           const response = await cache.match(request);
           const path = new URL(request.url).pathname.slice(1);
-          const folder = path.includes('/') ? path.split('/')[0] : '(top)';
-          byFolder[folder] = (byFolder[folder] ?? 0) + (await response.blob()).size;
-          entries += 1;
+          entries.push({ cache: name, path, storedBytes: (await response.blob()).size });
         }
       }
-      return { byFolder, entries, caches: (await caches.keys()).length };
+      return { entries, caches: (await caches.keys()).length };
     });
   } finally {
     await phone.close();

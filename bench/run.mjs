@@ -26,7 +26,7 @@ import { lighthouseRun } from './lighthouse-run.mjs';
 import { offlineInstall } from './offline-install.mjs';
 import { adModes, storedPreferences } from './phone.mjs';
 import { layoutDifferences, median, printTable, summarise } from './report.mjs';
-import { serveStatic } from './static-server.mjs';
+import { bytesSentGzipped, serveStatic } from './static-server.mjs';
 import { galleryFlow, limitPath, limitWorkerPath } from './tap-flows.mjs';
 
 const { values: options } = parseArgs({
@@ -290,17 +290,42 @@ async function lighthouseRuns(_serverUrl, mode, { gzipUrl }) {
   }
 }
 
-/** The bytes the service worker stores on a first visit, against the full pictures'. */
-async function offlineRuns(serverUrl, mode) {
+/**
+ * The bytes the service worker's install downloads on a first visit from a host that
+ * compresses text (as any host does), against the full pictures'. What it stores, uncompressed,
+ * goes in the notes.
+ */
+async function offlineRuns(serverUrl, mode, { gzipUrl }) {
   const figure = measured[mode].offlineInstallMb;
   log('offline install');
   const pictureBytes = await fullPicturesBytes();
   figures.offlineInstallMb.budget = Math.round((pictureBytes / 1e6 + 1) * 100) / 100;
   try {
-    const { byFolder, entries, caches } = await offlineInstall(serverUrl, mode);
-    const bytes = Object.values(byFolder).reduce((sum, n) => sum + n, 0);
-    figure.runs.push(bytes / 1e6);
-    figure.notes = { bytes, fullPicturesBytes: pictureBytes, entries, caches, byFolder };
+    const { entries, caches } = await offlineInstall(gzipUrl, mode);
+    // What the page showed meanwhile may be cached as it was fetched: not the install's.
+    const precached = entries.filter((entry) => entry.cache.includes('precache'));
+    const byFolder = {};
+    let sentBytes = 0;
+    let storedBytes = 0;
+    for (const { path, storedBytes: stored } of precached) {
+      const sent = await bytesSentGzipped(resolve(distDir, path));
+      const folder = path.includes('/') ? path.split('/')[0] : '(top)';
+      byFolder[folder] ??= { sentBytes: 0, storedBytes: 0 };
+      byFolder[folder].sentBytes += sent;
+      byFolder[folder].storedBytes += stored;
+      sentBytes += sent;
+      storedBytes += stored;
+    }
+    figure.runs.push(sentBytes / 1e6);
+    figure.notes = {
+      sentBytes,
+      storedBytes,
+      fullPicturesBytes: pictureBytes,
+      entries: precached.length,
+      caches,
+      cachedAsShown: entries.length - precached.length,
+      byFolder,
+    };
   } catch (error) {
     fail(figure, error);
   }

@@ -30,6 +30,15 @@ const mimeTypes = {
 /** Text is compressed by any host; pictures and fonts are compressed already. */
 const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
 
+const typeOf = (file) => mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+
+/** The bytes the gzip server sends for a file: text gzipped, as served, the rest as it is. */
+export async function bytesSentGzipped(file) {
+  return compressible.test(typeOf(file))
+    ? gzipSync(await readFile(file), { level: 9 }).length
+    : (await stat(file)).size;
+}
+
 /**
  * Serves `root` on a free port of 127.0.0.1, uncompressed so that transferred bytes are the
  * files' own sizes, or with `gzip` the text files gzipped (level 9) to clients that accept it,
@@ -47,7 +56,7 @@ export async function serveStatic(root, extraFiles = {}, { gzip = false } = {}) 
         response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
         return;
       }
-      const type = mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const type = typeOf(file);
       const headers = {
         'Content-Type': type,
         'Content-Length': info.size,

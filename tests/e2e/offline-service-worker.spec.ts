@@ -33,13 +33,16 @@ test('the first visit works offline once the worker is installed, without a relo
   const errors = collectPageErrors(page);
   await page.goto('./');
   await controlled(page);
-  const cached = await page.evaluate(async () => {
+  const precached = await page.evaluate(async () => {
     const urls: string[] = [];
-    for (const name of await caches.keys()) {
+    for (const name of (await caches.keys()).filter((name) => name.includes('precache'))) {
       for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
     }
     return urls;
   });
+  // No thumbnail either: offline, one never shown is drawn from its full picture.
+  expect(precached.filter((url) => url.includes('/thumbnails/'))).toEqual([]);
+  const cached = precached;
   // Only what the app shows: the cards' WebP sizes, not their PNG; the woff2 font, not the SVG one.
   expect(
     cached.filter((url) => /\.png(\?|$)/.test(url) && url.includes('downloaded_assets')),
@@ -111,6 +114,7 @@ test('after one visit, a start with the network cut works through the gallery, a
     )
     .toBe(true);
   await expect(offline.getByText(/Network error|Failed to download pictures/)).toHaveCount(0);
+  await shoot(offline, screenshots, 'offline-gallery');
 
   await tiles.nth(4).click();
   await expect(offline.getByRole('main', { name: 'Photo' })).toBeVisible();
