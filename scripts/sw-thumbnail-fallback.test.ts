@@ -35,7 +35,7 @@ afterEach(() => vi.unstubAllGlobals());
 describe('a thumbnail the worker cannot fetch', () => {
   const precache = [`${origin}/${picture}.jpg?__WB_REVISION__=abc`, `${origin}/index.html`];
 
-  it.each([
+  it.each<{ case: string; stored: Record<string, string[]>; expected?: string }>([
     {
       case: 'another width of the same format already cached',
       stored: {
