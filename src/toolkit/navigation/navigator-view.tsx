@@ -49,16 +49,19 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
   useEffect(() => {
     // A flight needs the DOM of both pages before it starts, hence flushSync; React refuses
     // that inside its own effects (a page may push from one), so flights start a microtask later.
+    // The new page is drawn and landed in one commit, after the take-offs were measured on a
+    // layout that is still clean: the tap's task then lays the pages out once, not twice.
     const fly = ({ fromId, toId, drawPendingFirst, land }: PageFlight) =>
       queueMicrotask(() => {
-        if (drawPendingFirst) {
-          flushSync(() => dispatch({ type: 'draw-pending', stack: controller.stack }));
-        }
         flyHeroes(
           registry,
           fromId,
           () => toId,
-          () => flushSync(() => dispatch(land)),
+          () =>
+            flushSync(() => {
+              if (drawPendingFirst) dispatch({ type: 'draw-pending', stack: controller.stack });
+              dispatch(land);
+            }),
         );
       });
     const fallbackTimers = new Set<number>();
