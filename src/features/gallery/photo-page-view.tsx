@@ -120,7 +120,6 @@ function PhotoPageViewState({
               preview={preview}
               live={live}
               pageController={pageController}
-              rightToLeft={layoutDirection() === 'rtl'}
               scaleStateController={scaleStateController}
               currentPage={currentPage}
               onPageChanged={setCurrentPage}

@@ -46,8 +46,6 @@ interface PhotoPagesProps {
    */
   live: boolean;
   pageController: PhotoPageController;
-  /** Right to left, the next photo comes from the left (Swiper reads the page's direction). */
-  rightToLeft?: boolean;
   scaleStateController: ScaleStateController;
   /** The page nearest to the position, as soon as a swipe passes half-way. */
   currentPage: number;
@@ -66,7 +64,6 @@ export function PhotoPages({
   preview,
   live,
   pageController,
-  rightToLeft = false,
   scaleStateController,
   currentPage,
   onPageChanged,
@@ -92,24 +89,24 @@ export function PhotoPages({
   }, [swiperRef, viewport]);
 
   const initialPage = pageController.initialPage;
-  // Until Swiper takes over, the pages sit where it will put them (it replaces these styles).
-  const shift = (rightToLeft ? 110 : -110) * initialPage;
-  const wrapperStyle = live ? undefined : { transform: `translateX(${shift}%)` };
-  const slideStyle = live ? undefined : { marginInlineEnd: PAGE_GAP };
+  // Until Swiper takes over, only the page on screen is drawn, where Swiper will put it: the
+  // landing frame lays out one slide, not one per photo. Its key keeps it when the others come.
+  const slides = live
+    ? photos.map((photo, index) => ({ photo, index }))
+    : [{ photo: photos[initialPage], index: initialPage }];
   return (
     <div ref={rootRef} className="swiper photo-pages">
-      <div className="swiper-wrapper" style={wrapperStyle}>
-        {photos.map((photo, index) => (
+      <div className="swiper-wrapper">
+        {slides.map(({ photo, index }) => (
           <div
             key={index}
             className="swiper-slide"
-            style={slideStyle}
             role="group"
             aria-roledescription="slide"
             aria-label={`${index + 1} of ${photos.length}`}
             aria-hidden={index !== currentPage || undefined}
           >
-            {Math.abs(index - currentPage) <= (live ? 1 : 0) && (
+            {Math.abs(index - currentPage) <= 1 && (
               <ZoomablePhoto
                 photo={photo}
                 index={index}
