@@ -96,11 +96,13 @@ export function ImageThumbnail({
   return (
     <Hero key={String(index)} tag={String(index)} className="gallery-thumbnail">
       {status === 'loading' && (
-        <span
-          className="gallery-thumbnail__progress"
-          role="progressbar"
-          aria-label="Loading picture"
-        />
+        <span className="gallery-thumbnail__progress-box">
+          <span
+            className="gallery-thumbnail__progress"
+            role="progressbar"
+            aria-label="Loading picture"
+          />
+        </span>
       )}
       {status === 'failed' ? (
         <ThumbnailError />
