@@ -3,21 +3,42 @@ import react from '@vitejs/plugin-react';
 import { createServer } from 'vite';
 
 /**
- * The drawn screen needs no script to show, so the app's code is fetched at once but run only
- * once the page has loaded (its pictures painted), or after 1.5 s at the latest: its start-up
- * then never holds up the first paint.
+ * The chunks the entry evaluates one after another at start (its dynamic imports) with the
+ * chunks they import, each after its imports, in the order they are evaluated.
  */
-function deferAppScript(html) {
+function startupChunks(entry, bundle) {
+  const ordered = new Set();
+  const visit = (fileName) => {
+    if (ordered.has(fileName)) return;
+    for (const imported of bundle[fileName].imports) visit(imported);
+    ordered.add(fileName);
+  };
+  entry.dynamicImports.forEach(visit);
+  return [...ordered].map((fileName) => bundle[fileName]);
+}
+
+/**
+ * The drawn screen needs no script to show, so the app's code is run only once the page has
+ * loaded (its pictures painted), or after 1.5 s at the latest: its start-up then never holds up
+ * the first paint, nor do its bytes hold up the pictures'. The slices the entry evaluates one by
+ * one are then fetched together.
+ */
+function deferAppScript(html, slices) {
   const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
   const match = html.match(tag);
   if (match === null) throw new Error('The built page has no module script to defer.');
   const src = match[1];
-  const loader = `<link rel="modulepreload" crossorigin href="${src}">
-    <script type="module">
+  const loader = `<script type="module">
       let started = false;
       const start = () => {
         if (started) return;
         started = true;
+        for (const href of ${JSON.stringify(slices)}) {
+          const link = document.createElement('link');
+          link.rel = 'modulepreload';
+          link.href = href;
+          document.head.append(link);
+        }
         requestAnimationFrame(() => setTimeout(() => import('${src}'), 0));
       };
       if (document.readyState === 'complete') start();
@@ -27,6 +48,20 @@ function deferAppScript(html) {
   return html.replace(tag, loader);
 }
 
+/**
+ * The styles of the slices, right after the entry's: the drawn first screen needs them at its
+ * first paint, not once the slice that imports them is fetched.
+ */
+function withSliceStyles(html, chunks) {
+  const links = chunks
+    .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])
+    .map((file) => `\n    <link rel="stylesheet" crossorigin href="./${file}">`)
+    .join('');
+  const entryStyles = /<link rel="stylesheet" crossorigin href="[^"]+">/;
+  if (!entryStyles.test(html)) throw new Error('The built page has no style sheet of its own.');
+  return html.replace(entryStyles, (link) => link + links);
+}
+
 /** @returns {import('vite').Plugin} */
 export function prerenderFirstScreen({ entry }) {
   return {
@@ -34,7 +69,7 @@ export function prerenderFirstScreen({ entry }) {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, { bundle, chunk }) {
         const server = await createServer({
           configFile: false,
           // Only server-side loading: no optimised browser dependencies, and a cache folder of
@@ -50,14 +85,16 @@ export function prerenderFirstScreen({ entry }) {
         try {
           const { prerenderFirstScreen } = await server.ssrLoadModule(entry);
           const screen = prerenderFirstScreen();
+          const slices = startupChunks(chunk, bundle);
           return deferAppScript(
-            html
+            withSliceStyles(html, slices)
               .replace(
                 '<div id="root"></div>',
                 `<div id="root" data-prerendered>${screen.html}</div>`,
               )
               .replace('<title>', `${screen.preloadTags}\n    <title>`)
               .replace('</head>', `${screen.styleTags}</head>`),
+            slices.map((slice) => `./${slice.fileName}`),
           );
         } finally {
           await server.close();

@@ -3,25 +3,19 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-700-italic.css';
-import { Analytics } from '../features/analytics/analytics';
-import { AppointmentRepository } from '../features/dormant/dormant-features';
-import { NavigationController } from '../features/navigation-controller/navigation-controller';
-import { errorReporting } from '../platform/error-reporting';
-import { initializeFirebaseApp } from '../platform/firebase';
-import { flurryAgent } from '../platform/flurry';
-import { developerLog } from '../toolkit/debug/debug-print';
-import { buildAppModel } from './app-model';
-import { runRootView } from '../features/shell/run-root-view';
-import { startApp } from '../features/shell/startup';
 
-void startApp({
-  createAppointmentRepository: () => new AppointmentRepository(),
-  buildAppModel,
-  errorReporting: errorReporting(),
-  initializeFirebase: initializeFirebaseApp,
-  analyticsListener: () => Analytics.instance,
-  navigationController: NavigationController.instance,
-  flurryAgent,
-  developerLog: (message) => developerLog(message),
-  runRootView,
-});
+/** Resolves in a task of its own, once the browser has painted and answered what waits. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+// The app's code is evaluated in slices, each in a task of its own: as one graph of modules it
+// was one task (~110 ms on a phone's CPU) during which the drawn first screen answered nothing.
+// The build puts each slice's styles into the page and fetches the slices together.
+await import('react-dom/client');
+await nextTask();
+await import('@mui/material/styles');
+await nextTask();
+const { startTendrissa } = await import('./start-tendrissa');
+await nextTask();
+await startTendrissa();
