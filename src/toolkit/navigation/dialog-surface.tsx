@@ -1,5 +1,5 @@
-import Paper from '@mui/material/Paper';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { alpha, getOverlayAlpha, useTheme, type Theme } from '@mui/material/styles';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { isPlainEscape } from './escape-key';
 import { afterNextPaint } from './timing';
 import './dialog-surface.css';
@@ -21,6 +21,26 @@ interface DialogSurfaceProps {
   children: ReactNode;
 }
 
+const ELEVATION = 24;
+
+/**
+ * The theme's part of an elevated Material surface, as an inline style: a style engine rule made
+ * for a theme's first dialog is a new style sheet rule, and the page's style is recomputed with
+ * the sheet's rules read again in the dialog's first frame.
+ */
+function surfaceColours(theme: Theme): CSSProperties {
+  const overlay = alpha('#fff', getOverlayAlpha(ELEVATION));
+  return {
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    borderRadius: theme.shape.borderRadius,
+    boxShadow: theme.shadows[ELEVATION],
+    // A dark surface is lighter the higher it stands, as a Material paper draws it.
+    backgroundImage:
+      theme.palette.mode === 'dark' ? `linear-gradient(${overlay}, ${overlay})` : undefined,
+  };
+}
+
 /**
  * A Material dialog: a dimmed barrier over the screen and a raised surface in its middle. It is
  * light on purpose (no portal, no focus-trap machinery): the navigator makes the pages below
@@ -35,6 +55,7 @@ export function DialogSurface({
   onExited,
   children,
 }: DialogSurfaceProps): ReactNode {
+  const theme = useTheme();
   const surface = useRef<HTMLDivElement>(null);
   const escape = useRef(onEscape);
   escape.current = onEscape;
@@ -72,17 +93,17 @@ export function DialogSurface({
         if (!open && event.target === event.currentTarget) onExited();
       }}
     >
-      <Paper
+      <div
         ref={surface}
-        elevation={24}
         role="dialog"
         aria-modal="true"
         aria-labelledby={labelledBy}
         tabIndex={-1}
         className="dialog-surface"
+        style={surfaceColours(theme)}
       >
         {children}
-      </Paper>
+      </div>
     </div>
   );
 }
