@@ -42,12 +42,19 @@ function record(cubit: CropCubit): CropState[] {
   return states;
 }
 
-/** A controller whose editor hands over `cropped` for the photo, as the crop view does. */
+/**
+ * A controller whose editor hands over `cropped` for the photo, as the crop view does: a few
+ * milliseconds later, as the crop worker answers.
+ */
 function editorDelivering(cubit: CropCubit, cropped: Uint8Array): CropController {
   const controller = new CropController();
-  controller.attach(() => void cubit.saveCroppedImage(cropped, image));
+  controller.attach(() => {
+    setTimeout(() => void cubit.saveCroppedImage(cropped, image), 10);
+  });
   return controller;
 }
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('CropCubit', () => {
   it('reads the photo, crops it into its temporary file, and starts again on the next press', async () => {
@@ -68,6 +75,29 @@ describe('CropCubit', () => {
       new ImageCropping(photoBytes),
     ]);
     expect(files.files.get(file)).toEqual(new Uint8Array([7]));
+  });
+
+  it('keeps the crop screen through the tap that starts the crop, then shows the progress', async () => {
+    const cubit = new CropCubit();
+    await cubit.loadImage(image, readable);
+    const editor = new CropController();
+    const crop = vi.fn();
+    editor.attach(crop); // the worker never answers
+    cubit.startCropping(editor);
+    expect(crop).toHaveBeenCalledOnce();
+    expect(cubit.state).toEqual(new ImageCropping(photoBytes));
+    await nextTask();
+    expect(cubit.state).toEqual(new CropLoading());
+  });
+
+  it('drops the picture of a crop whose screen was closed as it started', async () => {
+    const cubit = new CropCubit();
+    await cubit.loadImage(image, readable);
+    cubit.startCropping(editorDelivering(cubit, new Uint8Array([7])));
+    cubit.reset();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(cubit.state).toEqual(new CropInitial());
+    expect(files.files.size).toBe(0);
   });
 
   it('names the file after the photo, the same for two crops of it, the last crop winning', async () => {

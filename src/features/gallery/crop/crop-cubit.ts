@@ -76,9 +76,14 @@ export class CropCubit extends Cubit<CropState> {
     }
   }
 
-  /** The editor delivers the picture to saveCroppedImage, or its failure to cropFailed. */
+  /**
+   * The editor delivers the picture to saveCroppedImage, or its failure to cropFailed. The crop
+   * is asked for at once, so that the worker starts within the tap; the progress indicator that
+   * replaces the crop screen comes in a task of its own (that re-render would lengthen the tap's
+   * task), unless the crop has ended by then.
+   */
   startCropping(controller: CropController): void {
-    this.publish(new CropLoading());
+    const cropScreen = this.state;
     this.cropAbandoned = false;
     clearTimeout(this.cropDeadline);
     this.cropDeadline = setTimeout(() => {
@@ -90,7 +95,11 @@ export class CropCubit extends Cubit<CropState> {
       controller.crop();
     } catch (error) {
       this.cropFailed(error);
+      return;
     }
+    setTimeout(() => {
+      if (this.state === cropScreen) this.publish(new CropLoading());
+    });
   }
 
   /** The picture as the crop encoded it (a Blob from the crop worker). */
@@ -122,6 +131,8 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   reset(): void {
+    // A crop asked for just before the screen closed has nobody waiting for its picture.
+    this.cropAbandoned = true;
     this.publish(new CropInitial());
   }
 

@@ -87,22 +87,16 @@ function ResizeHandle({ color }: { color: string }): ReactNode {
 
 export function CropButton({ controller }: { controller: CropController }): ReactNode {
   const cubit = useProvided(CropCubit);
-  const pending = useRef<number | null>(null);
-  // A crop asked for and not started yet is dropped with the screen (closed meanwhile).
-  useEffect(
-    () => () => {
-      if (pending.current !== null) window.clearTimeout(pending.current);
-    },
-    [],
-  );
+  const started = useRef(false);
   const startCropping = (event: MouseEvent<HTMLButtonElement>) => {
-    if (pending.current !== null) return;
-    // The button leaves with the screen. Let go of its focus now, while the page's style is
-    // clean: a focused element's removal recomputes the page's style inside the crop's task.
+    // The screen is leaving: a second tap of a double tap starts no second crop.
+    if (started.current) return;
+    started.current = true;
+    // The button leaves with the screen. A key that pressed it focused it: let go of the focus
+    // now, while the page's style is clean, since a focused element's removal recomputes the
+    // page's style inside the crop's task.
     event.currentTarget.blur();
-    // In a task of its own: the tap's task ends at once, and the crop's re-render (this screen
-    // leaving, the progress over the pager) does not lengthen it.
-    pending.current = window.setTimeout(() => cubit.startCropping(controller));
+    cubit.startCropping(controller);
   };
   return (
     <Hero tag="crop" className="crop-screen__fab-place">
@@ -110,6 +104,9 @@ export function CropButton({ controller }: { controller: CropController }): Reac
         variant="extended"
         color="secondary"
         className="crop-screen__fab"
+        // A press takes no focus: the button leaves at once, and focusing it and letting go
+        // again cost the tap's task two style updates.
+        onMouseDown={(event) => event.preventDefault()}
         onClick={startCropping}
       >
         <CropIcon className="crop-screen__fab-icon" />
