@@ -52,14 +52,26 @@ function countBytes(cdp) {
   return state;
 }
 
-/** Taps `locator` with frames recorded, and answers the page time of the tap. */
-async function tapRecording(page, locator) {
+/**
+ * The middle of `locator` once it is visible and enabled. Found before anything is recorded:
+ * Playwright's queries and its checks before a tap run on the page's main thread, in tasks that
+ * grow with the document, and would be counted as the page's own.
+ */
+async function tapPoint(page, locator) {
   await locator.waitFor({ state: 'visible' });
+  while (!(await locator.isEnabled())) await page.waitForTimeout(20);
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('The control to tap has no box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A touch at `point` with frames recorded; answers the page time of the tap. */
+async function tapRecording(page, point) {
   const tapsBefore = await page.evaluate(() => {
     window.__bench.startFrames();
     return window.__bench.taps.length;
   });
-  await locator.tap();
+  await page.touchscreen.tap(point.x, point.y);
   return page.evaluate(async (index) => {
     const bench = window.__bench;
     while (bench.taps.length <= index) await new Promise((r) => window.setTimeout(r, 5));
@@ -74,14 +86,15 @@ async function tapRecording(page, locator) {
  * whether an ad was answered.
  */
 async function tapThroughAds(page, locator, measure, arg) {
-  let tap = await tapRecording(page, locator);
+  let tap = await tapRecording(page, await tapPoint(page, locator));
   let answeredAd = false;
   for (;;) {
     const result = await page.evaluate(measure, arg);
     if (result !== 'ad') return { tap, result, answeredAd };
     answeredAd = true;
     const ad = page.getByRole('dialog', { name: /test ad$/ });
-    tap = await tapRecording(page, ad.getByRole('button', { name: /^(Skip|Close ad)$/ }).first());
+    const close = ad.getByRole('button', { name: /^(Skip|Close ad)$/ }).first();
+    tap = await tapRecording(page, await tapPoint(page, close));
   }
 }
 
@@ -338,8 +351,9 @@ async function crop({ page, cdp }, { app, record }) {
   await cropButton.waitFor({ state: 'visible', timeout: 10_000 });
   await settleAnimations(page);
   await page.waitForTimeout(300);
+  const point = await tapPoint(page, cropButton);
   const { result, longestTaskMs } = await longestMainThreadTask(cdp, async () => {
-    const tap = await tapRecording(page, cropButton);
+    const tap = await tapRecording(page, point);
     const shown = await page.evaluate(wallpaperDialogShown, dialogTitle);
     await page.evaluate(() => window.__bench.stopFrames());
     return shown - tap;
