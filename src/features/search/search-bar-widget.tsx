@@ -70,7 +70,7 @@ function SearchBarSizeTransition({
 
 /**
  * An uncontrolled input: the text lives in the element, so a keystroke re-renders nothing here
- * and only reports the new text.
+ * and only reports the new text, from the element's own input listener.
  */
 function SearchTextField({
   onQueryChanged,
@@ -92,6 +92,19 @@ function SearchTextField({
     const element = input.current;
     return element === null ? undefined : focusNode.attach(element);
   }, [focusNode]);
+  // A keystroke is handled here and goes no further: bubbled to React's root, its change
+  // handling would walk the whole screen's tree and write the field's attributes again, all
+  // before the frame that shows the key.
+  useEffect(() => {
+    const element = input.current;
+    if (element === null) return;
+    const onInput = (event: Event) => {
+      event.stopPropagation();
+      queryChanged.current(element.value);
+    };
+    element.addEventListener('input', onInput);
+    return () => element.removeEventListener('input', onInput);
+  }, []);
   // The focus request came with the open state, before the field became visible.
   useEffect(() => {
     if (open && focusNode.hasFocusRequest) input.current?.focus();
@@ -132,7 +145,6 @@ function SearchTextField({
         ref={input}
         className="search-field__input"
         defaultValue=""
-        onChange={(event) => queryChanged.current(event.target.value)}
         placeholder="Search"
         aria-label="Search"
         enterKeyHint="search"
