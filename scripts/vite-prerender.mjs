@@ -7,21 +7,24 @@ import { createServer } from 'vite';
  * chunks they import, each after its imports, in the order they are evaluated.
  */
 function startupChunks(entry, bundle) {
-  const ordered = new Set();
+  // The entry's own imports are preloaded by the page already.
+  const ordered = new Set(entry.imports);
   const visit = (fileName) => {
     if (ordered.has(fileName)) return;
     for (const imported of bundle[fileName].imports) visit(imported);
     ordered.add(fileName);
   };
   entry.dynamicImports.forEach(visit);
-  return [...ordered].map((fileName) => bundle[fileName]);
+  return [...ordered]
+    .filter((fileName) => !entry.imports.includes(fileName))
+    .map((fileName) => bundle[fileName]);
 }
 
 /**
- * The drawn screen needs no script to show, so the app's code is run only once the page has
- * loaded (its pictures painted), or after 1.5 s at the latest: its start-up then never holds up
- * the first paint, nor do its bytes hold up the pictures'. The slices the entry evaluates one by
- * one are then fetched together.
+ * The drawn screen needs no script to show, so the app's code is fetched and run only once the
+ * page has loaded and its first screen is painted, or after 1.5 s at the latest (a page that is
+ * not shown paints nothing): its start-up then never holds up the first paint, nor do its bytes
+ * hold up the pictures'. The slices the entry evaluates one by one are fetched together.
  */
 function deferAppScript(html, slices) {
   const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
@@ -39,10 +42,21 @@ function deferAppScript(html, slices) {
           link.href = href;
           document.head.append(link);
         }
-        requestAnimationFrame(() => setTimeout(() => import('${src}'), 0));
+        import('${src}');
       };
-      if (document.readyState === 'complete') start();
-      else addEventListener('load', start, { once: true });
+      const loaded = new Promise((resolve) => {
+        if (document.readyState === 'complete') resolve();
+        else addEventListener('load', resolve, { once: true });
+      });
+      const painted = new Promise((resolve) => {
+        if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return resolve();
+        new PerformanceObserver((entries, observer) => {
+          if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+          observer.disconnect();
+          resolve();
+        }).observe({ type: 'paint', buffered: true });
+      });
+      Promise.all([loaded, painted]).then(() => setTimeout(start, 0));
       setTimeout(start, 1500);
     </script>`;
   return html.replace(tag, loader);

@@ -4,18 +4,27 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-700-italic.css';
 
-/** Resolves in a task of its own, once the browser has painted and answered what waits. */
+/** Resolves in a later task: what waits (an input, a frame to draw) runs in between. */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 // The app's code is evaluated in slices, each in a task of its own: as one graph of modules it
 // was one task (~110 ms on a phone's CPU) during which the drawn first screen answered nothing.
-// The build puts each slice's styles into the page and fetches the slices together.
-await import('react-dom/client');
-await nextTask();
-await import('@mui/material/styles');
-await nextTask();
+// React, then the style engine (with the themes), the navigator, the configuration with its
+// screens; each slice evaluates only what the ones before it did not. The build makes each a
+// chunk of its own (scripts/vite-startup-slices.mjs), puts their styles into the page and
+// fetches them together (scripts/vite-prerender.mjs).
+const slices = [
+  () => import('react-dom/client'),
+  () => import('../features/models/app-theme'),
+  () => import('../toolkit/navigation'),
+  () => import('./app-model'),
+];
+for (const load of slices) {
+  await load();
+  await nextTask();
+}
 const { startTendrissa } = await import('./start-tendrissa');
 await nextTask();
 await startTendrissa();
