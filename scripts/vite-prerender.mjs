@@ -7,7 +7,7 @@ import { createServer } from 'vite';
  * chunks they import, each after its imports, in the order they are evaluated.
  */
 function startupChunks(entry, bundle) {
-  // The entry's own imports are preloaded by the page already.
+  // The entry's own imports (the module preloader) hold no styles of the screens.
   const ordered = new Set(entry.imports);
   const visit = (fileName) => {
     if (ordered.has(fileName)) return;
@@ -24,9 +24,10 @@ function startupChunks(entry, bundle) {
  * The drawn screen needs no script to show, so the app's code is fetched and run only once the
  * page has loaded and its first screen is painted, or after 1.5 s at the latest (a page that is
  * not shown paints nothing): its start-up then never holds up the first paint, nor do its bytes
- * hold up the pictures'. The slices the entry evaluates one by one are fetched together.
+ * hold up the pictures'. Each slice the entry then imports fetches its own chunks: a preload
+ * link costs ~1 ms on a phone's CPU, so they are not all appended in one task.
  */
-function deferAppScript(html, slices) {
+function deferAppScript(html) {
   const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
   const match = html.match(tag);
   if (match === null) throw new Error('The built page has no module script to defer.');
@@ -36,12 +37,6 @@ function deferAppScript(html, slices) {
       const start = () => {
         if (started) return;
         started = true;
-        for (const href of ${JSON.stringify(slices)}) {
-          const link = document.createElement('link');
-          link.rel = 'modulepreload';
-          link.href = href;
-          document.head.append(link);
-        }
         import('${src}');
       };
       const loaded = new Promise((resolve) => {
@@ -108,7 +103,6 @@ export function prerenderFirstScreen({ entry }) {
               )
               .replace('<title>', `${screen.preloadTags}\n    <title>`)
               .replace('</head>', `${screen.styleTags}</head>`),
-            slices.map((slice) => `./${slice.fileName}`),
           );
         } finally {
           await server.close();

@@ -17,8 +17,10 @@ function nextTask(): Promise<void> {
 // fetches them together (scripts/vite-prerender.mjs).
 const slices = [
   () => import('react-dom/client'),
+  () => import('@emotion/styled'),
   () => import('../features/models/app-theme'),
   () => import('../toolkit/navigation'),
+  () => import('../features/activity/base-activity-widget'),
   () => import('./app-model'),
 ];
 for (const load of slices) {
