@@ -71,6 +71,20 @@ function withSliceStyles(html, chunks) {
   return html.replace(entryStyles, (link) => link + links);
 }
 
+/** Preload tags for the built files of `fonts` (package paths of font files). */
+function fontPreloads(fonts, bundle) {
+  return fonts
+    .map((font) => {
+      const asset = Object.values(bundle).find(
+        (file) =>
+          file.type === 'asset' && file.originalFileNames.some((name) => name.endsWith(font)),
+      );
+      if (asset === undefined) throw new Error(`The first screen's font ${font} is not built.`);
+      return `<link rel="preload" as="font" type="font/woff2" crossorigin href="./${asset.fileName}">\n    `;
+    })
+    .join('');
+}
+
 /** @returns {import('vite').Plugin} */
 export function prerenderFirstScreen({ entry }) {
   return {
@@ -101,7 +115,10 @@ export function prerenderFirstScreen({ entry }) {
                 '<div id="root"></div>',
                 `<div id="root" data-prerendered>${screen.html}</div>`,
               )
-              .replace('<title>', `${screen.preloadTags}\n    <title>`)
+              .replace(
+                '<title>',
+                `${screen.preloadTags}\n    ${fontPreloads(screen.fonts, bundle)}<title>`,
+              )
               .replace('</head>', `${screen.styleTags}</head>`),
           );
         } finally {

@@ -17,7 +17,20 @@ export interface PrerenderedScreen {
   styleTags: string;
   /** Head tags that start the screen's background picture with the others. */
   preloadTags: string;
+  /** The font files the screen's text is set in, as package paths. */
+  fonts: readonly string[];
 }
+
+/**
+ * The fonts of the first screen's text (its app bar's title, its cards' titles), fetched with
+ * the page: while they are still on their way, its first layout looks up system fonts to stand
+ * in for them, which took ~60 ms at a phone's speed.
+ */
+const firstScreenFonts = [
+  '@fontsource/roboto/files/roboto-latin-300-normal.woff2',
+  '@fontsource/lato/files/lato-latin-700-normal.woff2',
+  '@fontsource/lato/files/lato-latin-700-italic.woff2',
+];
 
 /** The address of the first screen's background picture, if it has one. */
 function backgroundAddress(appModel: ReturnType<typeof buildAppModel>): string | undefined {
@@ -66,5 +79,6 @@ export function prerenderFirstScreen(): PrerenderedScreen {
     html,
     styleTags: backdropStyle(background) + emotionServer.constructStyleTagsFromChunks(chunks),
     preloadTags: backgroundPreload(background),
+    fonts: firstScreenFonts,
   };
 }
