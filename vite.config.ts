@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { galleryThumbnails } from './scripts/vite-thumbnails.mjs';
 import { prerenderFirstScreen } from './scripts/vite-prerender.mjs';
 import { compileHints } from './scripts/vite-compile-hints.mjs';
+import { startupSlices } from './scripts/vite-startup-slices.mjs';
 import { keepSourceMapsApart, warnWithoutSigningKey } from './scripts/vite-release-hygiene.mjs';
 import { contentSecurity } from './scripts/vite-content-security.mjs';
 import { thumbnailFallback } from './scripts/sw-thumbnail-fallback.mjs';
@@ -58,6 +59,7 @@ export default defineConfig(({ mode }) => ({
       thumbnailPath: (assetPath, width) => resizedPicturePath(assetPath, width),
     }),
     prerenderFirstScreen({ entry: '/src/app/prerender.tsx' }),
+    startupSlices({ entry: '/src/app/main.tsx' }),
     compileHints(),
     registerServiceWorker(),
     contentSecurity({
