@@ -34,10 +34,17 @@ function deferAppScript(html) {
   const src = match[1];
   const loader = `<script type="module">
       let started = false;
+      let failedOnline = 0;
       const start = () => {
         if (started) return;
         started = true;
-        import('${src}');
+        import('${src}').catch((error) => {
+          // Fetched again once the device is back online (or twice more, 2 s apart, online).
+          started = false;
+          if (!navigator.onLine) addEventListener('online', start, { once: true });
+          else if (++failedOnline <= 2) setTimeout(start, 2000);
+          else throw error;
+        });
       };
       const loaded = new Promise((resolve) => {
         if (document.readyState === 'complete') resolve();

@@ -15,7 +15,7 @@ function nextTask(): Promise<void> {
 // screens; each slice evaluates only what the ones before it did not. The build makes each a
 // chunk of its own (scripts/vite-startup-slices.mjs), puts their styles into the page and
 // fetches them together (scripts/vite-prerender.mjs).
-const slices = [
+const slices: (() => Promise<unknown>)[] = [
   () => import('react-dom/client'),
   () => import('@emotion/styled'),
   () => import('../features/models/app-theme'),
@@ -23,10 +23,30 @@ const slices = [
   () => import('../features/activity/base-activity-widget'),
   () => import('./app-model'),
 ];
+/**
+ * Loads a slice of the app's code. A fetch that fails offline is made again once the device is
+ * back online, and one that fails online twice more, 2 s apart; the drawn first screen stays
+ * meanwhile.
+ */
+async function loadSlice<T>(load: () => Promise<T>): Promise<T> {
+  for (let failedOnline = 0; ;) {
+    try {
+      return await load();
+    } catch (error) {
+      if (navigator.onLine && ++failedOnline > 2) throw error;
+      await new Promise((resolve) =>
+        navigator.onLine
+          ? setTimeout(resolve, 2000)
+          : addEventListener('online', resolve, { once: true }),
+      );
+    }
+  }
+}
+
 for (const load of slices) {
-  await load();
+  await loadSlice(load);
   await nextTask();
 }
-const { startTendrissa } = await import('./start-tendrissa');
+const { startTendrissa } = await loadSlice(() => import('./start-tendrissa'));
 await nextTask();
 await startTendrissa();

@@ -95,6 +95,8 @@ test('after one visit, a start with the network cut works through the gallery, a
   const offline = await context.newPage();
   const errors = collectPageErrors(offline);
   await offline.goto('./');
+  // A page of its own has no fixture: its taps count once the app has taken the drawn screen over.
+  await offline.waitForFunction(() => !document.querySelector('#root[data-prerendered]'));
   const dashboard = offline.getByRole('main', { name: 'Dashboard page' });
   await expect(dashboard).toBeVisible();
   await loaded(offline, 'picture img');
