@@ -11,7 +11,13 @@ import type {
   AppLovinMaxPlugin,
 } from '../applovin-max-plugin';
 import { findAdViewHost, type AdViewFrame } from '../ad-view-host';
-import { personalisedAds, testAdViews, testLoad, type TestLoadAnswer } from './test-network';
+import {
+  personalisedAds,
+  prefetchTestAdViews,
+  testAdViews,
+  testLoad,
+  type TestLoadAnswer,
+} from './test-network';
 
 /** How often a banner with auto-refresh shows a new ad. */
 export const appLovinBannerRefreshMs = 30_000;
@@ -58,7 +64,7 @@ export class AppLovinMaxWeb extends WebPlugin implements AppLovinMaxPlugin {
     void testLoad('applovin').then((answer) => {
       if (answer === 'fill') {
         this.readyAds.add(adUnitId);
-        void testAdViews();
+        prefetchTestAdViews();
         this.interstitialEvent({ type: 'loaded', ad: this.ad(adUnitId) });
       } else {
         this.interstitialEvent({ type: 'loadFailed', adUnitId, error: loadError(answer) });

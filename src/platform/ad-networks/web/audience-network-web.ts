@@ -7,7 +7,13 @@ import type {
   FacebookResultValue,
 } from '../audience-network';
 import { findAdViewHost, type AdViewFrame } from '../ad-view-host';
-import { personalisedAds, testAdViews, testLoad, type TestLoadAnswer } from './test-network';
+import {
+  personalisedAds,
+  prefetchTestAdViews,
+  testAdViews,
+  testLoad,
+  type TestLoadAnswer,
+} from './test-network';
 
 function errorValue(
   placementId: string,
@@ -38,7 +44,7 @@ export class AudienceNetworkWeb extends WebPlugin implements AudienceNetworkPlug
     void testLoad('facebook').then((answer) => {
       if (answer === 'fill') {
         this.loadedPlacement = placementId;
-        void testAdViews();
+        prefetchTestAdViews();
         this.interstitialResult('loaded', { placement_id: placementId, invalidated: false });
       } else {
         this.interstitialResult('error', errorValue(placementId, answer));

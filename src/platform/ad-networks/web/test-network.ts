@@ -25,3 +25,8 @@ export function personalisedAds(): boolean {
 export function testAdViews(): Promise<typeof import('./test-ad-views')> {
   return import('./test-ad-views');
 }
+
+/** Fetches the drawing code ahead of the ad's showing; if that fails (offline), the show fetches it. */
+export function prefetchTestAdViews(): void {
+  testAdViews().catch(() => undefined);
+}

@@ -8,7 +8,13 @@ import type {
 import type { UnityAdsPlugin, UnityBannerEvent, UnityShowEvent } from '../unity-ads-plugin';
 import { findAdViewHost, type AdViewFrame } from '../ad-view-host';
 import { testAdTiming } from './test-ad-settings';
-import { personalisedAds, testAdViews, testLoad, type TestLoadAnswer } from './test-network';
+import {
+  personalisedAds,
+  prefetchTestAdViews,
+  testAdViews,
+  testLoad,
+  type TestLoadAnswer,
+} from './test-network';
 
 function loadFailure(placementId: string, answer: Exclude<TestLoadAnswer, 'fill'>): UnityFailure {
   switch (answer) {
@@ -45,7 +51,7 @@ export class UnityAdsWeb extends WebPlugin implements UnityAdsPlugin {
     const answer = await testLoad('unity');
     if (answer !== 'fill') return { ok: false, ...loadFailure(placementId, answer) };
     this.loaded.add(placementId);
-    void testAdViews();
+    prefetchTestAdViews();
     return { ok: true };
   }
 
