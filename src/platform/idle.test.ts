@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint, whenIdle } from './idle';
+import { afterNextPaint, afterPageSettles, whenIdle } from './idle';
 
 afterEach(() => vi.useRealTimers());
 
@@ -59,5 +59,17 @@ describe('idle timing', () => {
     vi.advanceTimersByTime(16);
     expect(task).toHaveBeenCalledOnce();
     expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('waits for the app to take over a first screen drawn ahead before the page counts as settled', async () => {
+    document.body.innerHTML = '<div id="root" data-prerendered></div>';
+    const settled = vi.fn();
+    void afterPageSettles().then(settled);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).not.toHaveBeenCalled();
+
+    document.getElementById('root')!.removeAttribute('data-prerendered');
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledOnce());
+    document.body.innerHTML = '';
   });
 });

@@ -12,15 +12,36 @@ export function whenIdle(task: () => void, timeoutMs?: number, win: Window = win
 }
 
 /**
- * Resolves once the page has loaded and the browser is idle: the moment for work that the first
- * screen must not wait for (outside SDKs).
+ * Resolves once the app's code has taken over the first screen drawn at build time (marked by
+ * `data-prerendered` on `#root` until then), or at once where no screen was drawn ahead.
+ */
+export function afterTakeOver(doc: Document = document): Promise<void> {
+  const root = doc.getElementById('root');
+  if (root === null || !root.hasAttribute('data-prerendered')) return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (root.hasAttribute('data-prerendered')) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(root, { attributes: true, attributeFilter: ['data-prerendered'] });
+  });
+}
+
+/**
+ * Resolves once the page has loaded, the app has taken over its first screen and the browser is
+ * idle: the moment for work that the first screen must not wait for (outside SDKs, code fetched
+ * ahead), which would otherwise compete with the app's own start-up.
  */
 export function afterPageSettles(win: Window = window): Promise<void> {
-  return new Promise((resolve) => {
-    const settle = () => whenIdle(resolve, 2000, win);
-    if (win.document.readyState === 'complete') settle();
-    else win.addEventListener('load', settle, { once: true });
-  });
+  return afterTakeOver(win.document).then(
+    () =>
+      new Promise((resolve) => {
+        const settle = () => whenIdle(resolve, 2000, win);
+        if (win.document.readyState === 'complete') settle();
+        else win.addEventListener('load', settle, { once: true });
+      }),
+  );
 }
 
 /**
