@@ -34,8 +34,9 @@ export async function waitUntilInteractive(page) {
 
 /**
  * A cold start of the app or the reference page: navigation start to the background and both
- * card pictures painted (Element Timing), the scripts requested before the first contentful
- * paint, and where the pictures are (to check the reference against the app).
+ * card pictures painted (Element Timing), the scripts requested before the first screen is
+ * interactive (the app's code has taken the drawn screen over), and where the pictures are (to
+ * check the reference against the app).
  */
 export async function coldStart(serverUrl, kind, adMode) {
   const { path, selector } = firstScreen[kind];
@@ -49,7 +50,10 @@ export async function coldStart(serverUrl, kind, adMode) {
       { timeout: 30_000 },
     );
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]);
+    // Polled every frame: the time at most a frame after the take-over.
+    if (kind === 'app') await waitUntilInteractive(page);
     return await page.evaluate((sel) => {
+      const interactiveMs = performance.now();
       const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       const firstPaints = new Map();
       for (const { id, renderTime } of window.__bench.elementPaints) {
@@ -58,9 +62,9 @@ export async function coldStart(serverUrl, kind, adMode) {
       return {
         paintedMs: Math.max(...firstPaints.values()),
         fcpMs: fcp,
-        scriptsBeforeFcp: performance
+        scriptsBeforeInteractive: performance
           .getEntriesByType('resource')
-          .filter((r) => r.startTime < fcp && /\.m?js$/.test(new URL(r.name).pathname))
+          .filter((r) => r.startTime < interactiveMs && /\.m?js$/.test(new URL(r.name).pathname))
           .map((r) => new URL(r.name).pathname),
         layout: [...document.querySelectorAll(sel)].map((element) => {
           const { x, y, width, height } = element.getBoundingClientRect();

@@ -115,9 +115,9 @@ async function coldStarts(serverUrl, mode) {
     note(coldStartRatio, 'appMs', Math.round(app.paintedMs));
     note(coldStartRatio, 'referenceMs', Math.round(reference.paintedMs));
 
-    const scripts = await gzippedBytes(distDir, app.scriptsBeforeFcp);
+    const scripts = await gzippedBytes(distDir, app.scriptsBeforeInteractive);
     initialJsKbGz.runs.push(scripts.total / 1000);
-    initialJsKbGz.notes.scriptsBeforeFirstPaint = scripts.files.map(
+    initialJsKbGz.notes.scriptsBeforeInteractive = scripts.files.map(
       (f) => `${f.path}: ${(f.gz / 1000).toFixed(1)} KB gzip (${(f.bytes / 1000).toFixed(1)} KB)`,
     );
     initialJsKbGz.notes.firstContentfulPaintMs = Math.round(app.fcpMs);
