@@ -3,6 +3,8 @@ import Fade from '@mui/material/Fade';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import { ThemeProvider } from '@mui/material/styles';
 import {
+  memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -100,6 +102,13 @@ function PhotoPageViewState({
     [scaleStateController],
   );
 
+  const toggleControls = useCallback(() => setShowControls((shown) => !shown), []);
+  const back = useCallback(() => navigator.handleSystemBack(), [navigator]);
+  const zoom = useCallback(() => {
+    scaleStateController.scaleState = 'covering';
+    setShowControls(false);
+  }, [scaleStateController]);
+
   const photo = photos[currentPage];
   const background = showControls ? cssColor(theme.data.colorScheme.background) : '#000';
   return (
@@ -123,39 +132,19 @@ function PhotoPageViewState({
               scaleStateController={scaleStateController}
               currentPage={currentPage}
               onPageChanged={setCurrentPage}
-              onTap={() => setShowControls((shown) => !shown)}
+              onTap={toggleControls}
               heroesEnabled={cropping === null}
             />
-            <PagerAppBar
+            <PagerAppBar theme={theme} title={photo.title} shown={showControls} onBack={back} />
+            <PagerActions
+              shown={showControls && live}
+              snackLift={snackLift}
+              photos={photos}
+              pageController={pageController}
               theme={theme}
-              title={photo.title}
-              shown={showControls}
-              onBack={() => navigator.handleSystemBack()}
+              image={photo.image}
+              onZoom={zoom}
             />
-            {/* The actions fade in once the hero has landed: drawn earlier, they slow its flight. */}
-            <Fade in={showControls && live} unmountOnExit>
-              {/* At the floating buttons' level, over the pages even while the column is moved. */}
-              <div className="photo-page-view__actions">
-                {/* Apart from the fade's element: the fade sets its own transition there. */}
-                <div
-                  className="photo-page-view__action-column"
-                  style={{ transform: snackLift > 0 ? `translateY(${-snackLift}px)` : undefined }}
-                >
-                  <Fab
-                    color="secondary"
-                    aria-label="Zoom"
-                    onClick={() => {
-                      scaleStateController.scaleState = 'covering';
-                      setShowControls(false);
-                    }}
-                  >
-                    <ZoomOutMap />
-                  </Fab>
-                  <ShareButton photos={photos} pageController={pageController} theme={theme} />
-                  <SetWallpaperButton image={photo.image} />
-                </div>
-              </div>
-            </Fade>
           </div>
           {cropping !== null && (
             <LazyCropScreen
@@ -172,6 +161,44 @@ function PhotoPageViewState({
     </ThemeProvider>
   );
 }
+
+interface PagerActionsProps {
+  shown: boolean;
+  snackLift: number;
+  photos: readonly Photo[];
+  pageController: PhotoPageController;
+  theme: ReturnType<typeof useScreenTheme>;
+  image: string;
+  onZoom: () => void;
+}
+
+/** The column of floating actions; memoised, so that the crop's states do not redraw it. */
+const PagerActions = memo(function PagerActions({
+  shown,
+  snackLift,
+  photos,
+  pageController,
+  theme,
+  image,
+  onZoom,
+}: PagerActionsProps): ReactNode {
+  return (
+    <Fade in={shown} unmountOnExit>
+      <div className="photo-page-view__actions">
+        <div
+          className="photo-page-view__action-column"
+          style={{ transform: snackLift > 0 ? `translateY(${-snackLift}px)` : undefined }}
+        >
+          <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+            <ZoomOutMap />
+          </Fab>
+          <ShareButton photos={photos} pageController={pageController} theme={theme} />
+          <SetWallpaperButton image={image} />
+        </div>
+      </div>
+    </Fade>
+  );
+});
 
 /**
  * The arrow keys turn the pages as a swipe does, while `enabled` (no crop screen over the

@@ -1,6 +1,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
@@ -59,7 +67,7 @@ interface PhotoPagesProps {
  * The swiped, zoomable photos. Only the page on screen and its two neighbours hold a picture,
  * so swiping decodes at most one new photo at a time.
  */
-export function PhotoPages({
+export const PhotoPages = memo(function PhotoPages({
   photos,
   preview,
   live,
@@ -121,7 +129,7 @@ export function PhotoPages({
       </div>
     </div>
   );
-}
+});
 
 interface PhotoSwiperOptions {
   photos: readonly Photo[];

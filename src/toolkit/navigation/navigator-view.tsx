@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { flyHeroes, heroFlightPossible } from '../hero/hero-flight';
 import { HeroRegistry } from '../hero/hero-registry';
@@ -20,6 +20,7 @@ import {
   type PageStackEvent,
 } from './page-stack';
 import type { AnyModalRoute, PageRoute, Route } from './route';
+import { afterNextPaint } from './timing';
 import './navigator-view.css';
 
 /** Longest page animation, after which an animation end that never came is assumed. */
@@ -78,7 +79,9 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
         }, ANIMATION_FALLBACK_MS);
         fallbackTimers.add(timer);
       }
-      if (now) dispatch(now);
+      // A page drawn ahead is rendered in slices, between which the screen shown answers.
+      if (now && change === 'prepare') startTransition(() => dispatch(now));
+      else if (now) dispatch(now);
       if (flight) fly(flight);
     };
     const unsubscribe = controller.subscribe(onChange);
@@ -170,7 +173,17 @@ interface PageEntryProps {
 function PageEntry({ entry, covered, underModal, onAnimationEnd }: PageEntryProps): ReactNode {
   const route = entry.route as PageRoute<unknown>;
   const hidden = covered || entry.status === 'exiting' || entry.status === 'offstage';
-  const blocked = hidden || underModal;
+  // Under a new dialog the page turns inert after the dialog's first frame: inert restyles the
+  // whole page, and the barrier takes the touches meanwhile.
+  const [modalShown, setModalShown] = useState(underModal);
+  useEffect(() => {
+    if (!underModal) {
+      setModalShown(false);
+      return;
+    }
+    return afterNextPaint(() => setModalShown(true));
+  }, [underModal]);
+  const blocked = hidden || (underModal && modalShown);
   const className = [
     'nav-page',
     covered && 'nav-page--covered',
