@@ -36,6 +36,7 @@ export function startupSlices({ entry }) {
         slices.forEach((slice, index) => reach(slice, `start-${index + 1}`));
       };
       const group = {
+        debugName: 'startup-slices',
         name(id, ctx) {
           // The module preloader, which the entry uses before any slice, keeps a chunk of its own.
           if (id === '\0vite/preload-helper.js') return 'preload-helper';
