@@ -15,7 +15,7 @@ export function whenIdle(task: () => void, timeoutMs?: number, win: Window = win
  * Resolves once the app's code has taken over the first screen drawn at build time (marked by
  * `data-prerendered` on `#root` until then), or at once where no screen was drawn ahead.
  */
-export function afterTakeOver(doc: Document = document): Promise<void> {
+function afterTakeOver(doc: Document = document): Promise<void> {
   const root = doc.getElementById('root');
   if (root === null || !root.hasAttribute('data-prerendered')) return Promise.resolve();
   return new Promise((resolve) => {

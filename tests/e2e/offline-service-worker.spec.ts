@@ -42,13 +42,12 @@ test('the first visit works offline once the worker is installed, without a relo
   });
   // No thumbnail either: offline, one never shown is drawn from its full picture.
   expect(precached.filter((url) => url.includes('/thumbnails/'))).toEqual([]);
-  const cached = precached;
   // Only what the app shows: the cards' WebP sizes, not their PNG; the woff2 font, not the SVG one.
   expect(
-    cached.filter((url) => /\.png(\?|$)/.test(url) && url.includes('downloaded_assets')),
+    precached.filter((url) => /\.png(\?|$)/.test(url) && url.includes('downloaded_assets')),
   ).toEqual([]);
-  expect(cached.filter((url) => /fa-solid[^/]*\.svg/.test(url))).toEqual([]);
-  expect(cached.some((url) => /resized\/.*\.webp/.test(url))).toBe(true);
+  expect(precached.filter((url) => /fa-solid[^/]*\.svg/.test(url))).toEqual([]);
+  expect(precached.some((url) => /resized\/.*\.webp/.test(url))).toBe(true);
 
   await context.setOffline(true);
   await pushNamed(page, galleryRoute);
