@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beginOutsideHistoryStep } from '../../platform/history-steps';
 import { syncBrowserHistory } from './browser-history';
 import { NavigatorController } from './navigator-controller';
 import { PageRoute } from './route';
@@ -58,6 +59,17 @@ describe('syncBrowserHistory', () => {
     } finally {
       noFrames.mockRestore();
     }
+  });
+
+  it('writes no entry while a step back taken outside the navigator is on its way', async () => {
+    const navigator = setUp();
+    const stepLanded = beginOutsideHistoryStep();
+    navigator.push(page('a'));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(historyDepth()).toBe(0);
+
+    stepLanded();
+    expect(historyDepth()).toBe(1);
   });
 
   it('treats a browser back as one system back action', async () => {

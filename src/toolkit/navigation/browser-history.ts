@@ -1,3 +1,4 @@
+import { afterOutsideHistorySteps, outsideHistoryStepOnItsWay } from '../../platform/history-steps';
 import type { NavigatorController } from './navigator-controller';
 import { isModalRoute } from './route';
 
@@ -67,7 +68,7 @@ export interface BrowserHistoryOptions {
  * search field), one more entry stands guard, so that even on the first screen the browser's
  * back reaches the view instead of leaving the app. A step back in history lands
  * asynchronously, so history is brought in line one move at a time: nothing is pushed while a
- * step back is on its way.
+ * step back is on its way, ours or one taken outside the navigator (src/platform/history-steps.ts).
  *
  * A frame on the page (an embedded web page whose links were followed) adds entries of its own
  * between ours, and a plain step back would land on one of them with no popstate, so that the
@@ -155,8 +156,18 @@ export function syncBrowserHistory(
   const targetDepth = (): number =>
     Math.max(0, navigator.stack.length - 1) + (navigator.topInterceptsBack() ? 1 : 0);
 
+  let waitingForOutsideStep = false;
+  let stopped = false;
   const reconcile = (): void => {
-    if (steppingBack || forwarding) return;
+    if (stopped || steppingBack || forwarding || waitingForOutsideStep) return;
+    if (outsideHistoryStepOnItsWay()) {
+      waitingForOutsideStep = true;
+      afterOutsideHistorySteps(() => {
+        waitingForOutsideStep = false;
+        reconcile();
+      });
+      return;
+    }
     while (historyDepth < targetDepth()) {
       historyDepth++;
       pushEntry(historyDepth);
@@ -276,6 +287,7 @@ export function syncBrowserHistory(
   // The stack may already be deeper than the root when syncing begins.
   reconcile();
   return () => {
+    stopped = true;
     cancelPending();
     unsubscribe();
     unsubscribeInterceptors();

@@ -1,12 +1,17 @@
+import { beginOutsideHistoryStep } from '../../history-steps';
+
 /**
  * A full-screen layer over the whole page, as a phone's ad activity is: the page under it is
  * inert, focus stays inside, and neither Escape nor the browser's back does anything while it
- * shows. Back is held by one history entry of the layer's own, removed again before `close`
- * resolves, so the app's history is as it was when the layer went.
+ * shows. Back is held by one history entry of the layer's own, removed again as it closes, so
+ * the app's history is as it was when the layer went.
  */
 export interface FullScreenLayer {
   readonly element: HTMLElement;
-  /** Removes the layer; resolves once the page is back as it was. */
+  /**
+   * Removes the layer and gives the page back its focus; the layer's history entry goes after
+   * it, and the navigator's history waits for that (src/platform/history-steps.ts).
+   */
   close(): Promise<void>;
 }
 
@@ -71,18 +76,22 @@ export function openFullScreenLayer(
       layer.inert = true;
       for (const element of madeInert) element.inert = false;
       setTimeout(() => layer.remove(), 150);
-      if (isGuard(win.history.state)) {
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, GUARD_REMOVAL_WAIT_MS);
-          removingGuard = () => {
-            clearTimeout(timer);
-            resolve();
-          };
-          win.history.back();
-        });
-      }
-      win.removeEventListener('popstate', onPopState, true);
       if (focusedBefore?.isConnected) focusedBefore.focus({ preventScroll: true });
+      if (!isGuard(win.history.state)) {
+        win.removeEventListener('popstate', onPopState, true);
+        return;
+      }
+      // The app goes on at once (a tap's next page is drawn meanwhile); its history waits for
+      // the guard's removal to land before it writes an entry.
+      const landed = beginOutsideHistoryStep();
+      const finish = (): void => {
+        clearTimeout(timer);
+        win.removeEventListener('popstate', onPopState, true);
+        landed();
+      };
+      const timer = setTimeout(finish, GUARD_REMOVAL_WAIT_MS);
+      removingGuard = finish;
+      win.history.back();
     })();
     return closed;
   };
