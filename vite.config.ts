@@ -5,6 +5,7 @@ import { galleryThumbnails } from './scripts/vite-thumbnails.mjs';
 import { prerenderFirstScreen } from './scripts/vite-prerender.mjs';
 import { compileHints } from './scripts/vite-compile-hints.mjs';
 import { startupSlices } from './scripts/vite-startup-slices.mjs';
+import { plainMuiThemes } from './scripts/vite-plain-mui-themes.mjs';
 import { keepSourceMapsApart, warnWithoutSigningKey } from './scripts/vite-release-hygiene.mjs';
 import { contentSecurity } from './scripts/vite-content-security.mjs';
 import { thumbnailFallback } from './scripts/sw-thumbnail-fallback.mjs';
@@ -60,6 +61,7 @@ export default defineConfig(({ mode }) => ({
     }),
     prerenderFirstScreen({ entry: '/src/app/prerender.tsx' }),
     startupSlices({ entry: '/src/app/main.tsx' }),
+    plainMuiThemes(),
     compileHints(),
     registerServiceWorker(),
     contentSecurity({
@@ -117,5 +119,11 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: 'hidden' },
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    // Every browser the app runs in preloads modules itself; where one does not, the links are
+    // only hints, so the entry carries no polyfill for them.
+    modulePreload: { polyfill: false },
+  },
 }));
