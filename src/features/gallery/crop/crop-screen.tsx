@@ -12,6 +12,7 @@ import type { CropController } from './crop-controller';
 import { CropCubit } from './crop-cubit';
 import { CropEditor } from './crop-editor';
 import { CropFrame } from './crop-frame';
+import { attachPressRipple } from './press-ripple';
 import { appScreenWidth } from '../../../toolkit/layout/app-column';
 import './crop-screen.css';
 
@@ -88,6 +89,13 @@ function ResizeHandle({ color }: { color: string }): ReactNode {
 export function CropButton({ controller }: { controller: CropController }): ReactNode {
   const cubit = useProvided(CropCubit);
   const started = useRef(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const ripple = useRef<HTMLSpanElement>(null);
+  // The button's own ripple would render the button on each step of the press.
+  useEffect(() => {
+    if (button.current === null || ripple.current === null) return;
+    return attachPressRipple(button.current, ripple.current);
+  }, []);
   const startCropping = (event: MouseEvent<HTMLButtonElement>) => {
     // The screen is leaving: a second tap of a double tap starts no second crop.
     if (started.current) return;
@@ -104,6 +112,8 @@ export function CropButton({ controller }: { controller: CropController }): Reac
         variant="extended"
         color="secondary"
         className="crop-screen__fab"
+        ref={button}
+        disableTouchRipple
         // A press takes no focus: the button leaves at once, and focusing it and letting go
         // again cost the tap's task two style updates.
         onMouseDown={(event) => event.preventDefault()}
@@ -111,6 +121,7 @@ export function CropButton({ controller }: { controller: CropController }): Reac
       >
         <CropIcon className="crop-screen__fab-icon" />
         Crop and set as wallpaper
+        <span ref={ripple} className="press-ripple" />
       </Fab>
     </Hero>
   );
