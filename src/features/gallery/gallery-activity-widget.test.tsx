@@ -53,14 +53,17 @@ function GalleryApp({
   model,
   messenger = new SnackMessenger(),
   buildScreen = () => <GalleryActivityWidget model={model} />,
+  onStart,
 }: {
   model: GalleryModel;
   messenger?: SnackMessenger;
   buildScreen?: () => ReactNode;
+  onStart?: (navigator: NavigatorController) => void;
 }): ReactNode {
   const [navigator] = useState(() => {
     const controller = new NavigatorController(new Map([['/gallery', buildScreen]]), []);
     controller.start('/gallery');
+    onStart?.(controller);
     return controller;
   });
   return (
@@ -84,9 +87,17 @@ function watchCubit() {
 const scrollTo = vi.fn();
 beforeAll(() => {
   Element.prototype.scrollTo = scrollTo as typeof Element.prototype.scrollTo;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
 });
 afterAll(() => {
   delete (Element.prototype as Partial<Element>).scrollTo;
+  vi.unstubAllGlobals();
 });
 afterEach(() => {
   setConnectivity({ watcher: null, resolver: null });
@@ -122,6 +133,30 @@ describe('GalleryActivityWidget', () => {
     render(<GalleryApp model={model} buildScreen={() => activity.buildScreen(model)} />);
     const grid = await screen.findByRole('list', { name: 'Photos' });
     expect(within(grid).getAllByRole('listitem')).toHaveLength(3);
+  });
+
+  it('draws the pager ahead once the grid is shown; a tap shows that very page at its photo', async () => {
+    let navigator!: NavigatorController;
+    render(<GalleryApp model={galleryModel(3)} onStart={(n) => (navigator = n)} />);
+    const tile = await screen.findByRole('button', { name: 'Photo 2' });
+    // Drawn out of sight, without a photo: nothing of it is fetched yet.
+    const offstagePager = () => document.querySelector('.nav-page--offstage [aria-label="Photo"]');
+    await waitFor(() => expect(offstagePager()).not.toBeNull());
+    const pager = offstagePager()!;
+    expect(pager.querySelector('img')).toBeNull();
+
+    await userEvent.click(tile);
+    const shown = await screen.findByRole('main', { name: 'Photo' });
+    expect(shown).toBe(pager);
+    expect(within(shown).getByRole('heading')).toHaveTextContent('2');
+    expect(within(shown).getByRole('img', { name: '2' })).toBeInTheDocument();
+    expect(navigator.addressOf(navigator.top!)).toBe('/gallery/photo/3');
+    expect(navigator.prepared).toEqual([]);
+
+    // Back on the grid, a fresh pager is drawn ahead for the next tap.
+    act(() => void navigator.pop());
+    await waitFor(() => expect(offstagePager()).not.toBeNull());
+    expect(offstagePager()).not.toBe(pager);
   });
 
   it('shows "No pictures found" for an empty source, and "Try again" loads again', async () => {

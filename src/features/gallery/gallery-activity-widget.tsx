@@ -1,17 +1,24 @@
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { developerLog, debugPrint } from '../../toolkit/debug/debug-print';
 import { useSnackMessenger } from '../../toolkit/snack/snack-host';
-import { whenIdle } from '../../toolkit/navigation';
+import { useNavigator, useRoute, useWhenPageShown, whenIdle } from '../../toolkit/navigation';
 import { Provider, useHolderState, useProvided, useStateListener } from '../../toolkit/state';
 import { BaseActivityWidget } from '../activity/base-activity-widget';
 import { useScreenTheme } from '../theme/use-screen-theme';
 import { ContentFailureDialog } from '../dialogs/content-failure-dialog';
 import { connectionRestoredSnack } from './connection-restored-snack';
 import { GalleryCubit, type ScreenSize } from './gallery-cubit';
-import type { ContentSource, GalleryModel } from './gallery-model';
+import type { ContentSource, GalleryModel, Photo } from './gallery-model';
 import { GalleryPhotosListRepository } from './gallery-repository';
 import {
   GalleryConnectionRestored,
@@ -27,7 +34,7 @@ import { firstScreenTileCount, GalleryView } from './gallery-view';
 import { GridPhotoItem } from './grid-photo-item';
 import { ThumbnailReloads, ThumbnailReloadsContext } from './image-thumbnail';
 import { PaginationTrigger, type ScrollMetrics } from './pagination-trigger';
-import { preloadPhotoPager } from './photo-pager-route';
+import { pagerKeyOf, preloadPhotoPager, preparePhotoPager } from './photo-pager-route';
 import { appScreenWidth } from '../../toolkit/layout/app-column';
 import './gallery-activity.css';
 
@@ -78,9 +85,11 @@ function GalleryBody({ model }: { model: GalleryModel }): ReactNode {
     void cubit.fetchNextPage();
   };
 
+  // The pager's code is fetched while the grid is drawn ahead; the pager is drawn once it shows.
   useEffect(() => {
-    if (state instanceof GalleryFirstPageLoaded) whenIdle(preloadPhotoPager);
+    if (state instanceof GalleryFirstPageLoaded) return whenIdle(() => void preloadPhotoPager());
   }, [state]);
+  usePreparedPager(model, state.photos.length > 0 ? state.photos : null);
 
   useStateListener(cubit, (next) => {
     if (next instanceof GalleryRefreshLoading) {
@@ -106,6 +115,44 @@ function GalleryBody({ model }: { model: GalleryModel }): ReactNode {
   );
 }
 
+/**
+ * Once the grid is shown at rest and the browser is idle, draws a pager over `photos` out of
+ * sight (its code fetched first), so that a tap on a tile only sets its photo and shows it;
+ * again each time the grid is back on top. The pager goes with the grid or its list.
+ */
+function usePreparedPager(model: GalleryModel, photos: readonly Photo[] | null): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const whenPageShown = useWhenPageShown();
+  useEffect(() => {
+    if (photos === null || route === null) return;
+    const key = pagerKeyOf(route);
+    let stopped = false;
+    let cancel = () => {};
+    const prepare = () => {
+      if (!stopped && navigator.isCurrent(route)) {
+        preparePhotoPager(navigator, key, { model, photos });
+      }
+    };
+    const prepareWhenIdle = () => {
+      cancel();
+      cancel = whenIdle(() => void preloadPhotoPager().then(() => (cancel = whenIdle(prepare))));
+    };
+    const cancelShown = whenPageShown(prepareWhenIdle);
+    // The pager prepared last was pushed: another one once the grid is back.
+    const unsubscribe = navigator.subscribe((change) => {
+      if (change === 'pop' && navigator.isCurrent(route)) prepareWhenIdle();
+    });
+    return () => {
+      stopped = true;
+      cancelShown();
+      cancel();
+      unsubscribe();
+      navigator.unprepare(key);
+    };
+  }, [navigator, route, whenPageShown, model, photos]);
+}
+
 interface GalleryStateBodyProps {
   state: GalleryState;
   model: GalleryModel;
@@ -116,13 +163,16 @@ interface GalleryStateBodyProps {
 }
 
 function GalleryStateBody({
-  state,
+  state: currentState,
   model,
   cubit,
   size,
   scrollRef,
   onScrollChange,
 }: GalleryStateBodyProps): ReactNode {
+  // A new list is drawn in slices between which the screen answers: the state holder's change
+  // is otherwise rendered at once, in one long task (the grid drawn ahead of its page, say).
+  const state = useDeferredValue(currentState);
   if (
     state instanceof GalleryFirstPageLoaded ||
     state instanceof GalleryRefreshLoading ||

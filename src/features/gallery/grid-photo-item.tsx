@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { useNavigator } from '../../toolkit/navigation';
+import { useNavigator, useRoute } from '../../toolkit/navigation';
 import type { GalleryModel, Photo } from './gallery-model';
 import { tileSizes } from './gallery-view';
 import { ImageThumbnail } from './image-thumbnail';
-import { openPhotoPager } from './photo-pager-route';
+import { openPhotoPager, pagerKeyOf } from './photo-pager-route';
 
 interface GridPhotoItemProps {
   photos: readonly Photo[];
@@ -24,6 +24,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   eager,
 }: GridPhotoItemProps): ReactNode {
   const navigator = useNavigator();
+  const route = useRoute();
   const photo = photos[index];
   return (
     <button
@@ -31,7 +32,10 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       // Its picture fills it, so the keyboard's focus ring is drawn inside, over the picture.
       className="gallery-tile__button focus-ring--over-picture"
       aria-label={`Photo ${photo.title}`}
-      onClick={() => void openPhotoPager({ navigator, model, photos, index })}
+      onClick={() => {
+        const preparedKey = route === null ? '' : pagerKeyOf(route);
+        void openPhotoPager({ navigator, preparedKey, model, photos, index });
+      }}
     >
       <ImageThumbnail
         index={index}

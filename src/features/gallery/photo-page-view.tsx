@@ -23,8 +23,9 @@ import { useScreenTheme } from '../theme/use-screen-theme';
 import { cssColor } from '../models/app-theme';
 import type { GalleryModel, Photo } from './gallery-model';
 import { usePagerAddress } from './pager-address';
-import { PhotoPages, useFlightsEnded, type PicturePreview } from './photo-pages';
-import { ScaleStateController, pageStepOfKey, type PhotoPageController } from './photo-zoom';
+import type { PagerOpeningSlot } from './pager-opening';
+import { PhotoPages, useFlightsEnded } from './photo-pages';
+import { PhotoPageController, ScaleStateController, pageStepOfKey } from './photo-zoom';
 import { PagerAppBar } from './pager-app-bar';
 import { ShareButton } from './share-button';
 import { CropController } from './crop/crop-controller';
@@ -39,14 +40,15 @@ import './photo-page-view.css';
 
 interface PhotoPageViewProps {
   photos: readonly Photo[];
-  initialIndex: number;
-  /** The tapped tile's thumbnail, shown until the full picture has decoded. */
-  preview?: PicturePreview | null;
-  pageController: PhotoPageController;
+  /** The photo it opens at; a pager drawn ahead of the tap shows no photo until it is set. */
+  opening: PagerOpeningSlot;
   model: GalleryModel;
   /** Open the crop screen of the first photo at once (its address was opened). */
   openCrop?: boolean;
 }
+
+/** Stands in while a pager drawn ahead has no photo yet: nothing to page through. */
+const idlePageController = new PhotoPageController(0);
 
 /** The full-screen pager: swiped, zoomable photos under an app bar and a column of actions. */
 export function PhotoPageView(props: PhotoPageViewProps): ReactNode {
@@ -62,27 +64,40 @@ export function PhotoPageView(props: PhotoPageViewProps): ReactNode {
 
 function PhotoPageViewState({
   photos,
-  initialIndex,
-  preview,
-  pageController,
+  opening: openingSlot,
   model,
   openCrop = false,
 }: PhotoPageViewProps): ReactNode {
+  const opening = useSyncExternalStore(
+    (onChange) => openingSlot.subscribe(onChange),
+    () => openingSlot.current,
+  );
+  const initialIndex = opening?.index ?? 0;
+  const pageController = opening?.pageController ?? idlePageController;
   const theme = useScreenTheme(model);
   const navigator = useNavigator();
   const [controller] = useState(() => new CropController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
+  // A pager drawn ahead starts at its photo when the tap sets it.
+  const [openedAt, setOpenedAt] = useState(opening);
+  if (openedAt !== opening) {
+    setOpenedAt(opening);
+    setCurrentPage(initialIndex);
+  }
   const [showControls, setShowControls] = useState(true);
   const rootRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
-  const live = useFlightsEnded(rootRef);
+  const live = useFlightsEnded(rootRef, opening !== null);
   const snackLift = useSnackClearance(bodyRef);
   const [scaleStateController] = useState(() => new ScaleStateController());
   const cropState = useHolderState(useProvided(CropCubit));
   const cropping = cropState instanceof ImageCropping ? cropState : null;
   const cropCubit = useProvided(CropCubit);
   useWallpaperListeners(theme);
-  usePageTurnKeys(pageController, cropping === null && !(cropState instanceof CropLoading));
+  usePageTurnKeys(
+    pageController,
+    opening !== null && cropping === null && !(cropState instanceof CropLoading),
+  );
   usePagerAddress(model, {
     index: currentPage,
     cropping: cropping !== null || cropState instanceof CropLoading,
@@ -124,17 +139,19 @@ function PhotoPageViewState({
                 : 'photo-page-view__pages'
             }
           >
-            <PhotoPages
-              photos={photos}
-              preview={preview}
-              live={live}
-              pageController={pageController}
-              scaleStateController={scaleStateController}
-              currentPage={currentPage}
-              onPageChanged={setCurrentPage}
-              onTap={toggleControls}
-              heroesEnabled={cropping === null}
-            />
+            {opening !== null && (
+              <PhotoPages
+                photos={photos}
+                preview={opening.preview}
+                live={live}
+                pageController={pageController}
+                scaleStateController={scaleStateController}
+                currentPage={currentPage}
+                onPageChanged={setCurrentPage}
+                onTap={toggleControls}
+                heroesEnabled={cropping === null}
+              />
+            )}
             <PagerAppBar theme={theme} title={photo.title} shown={showControls} onBack={back} />
             <PagerActions
               shown={showControls && live}

@@ -1,12 +1,11 @@
 import { lazyView } from '../../toolkit/lazy/lazy-view';
 import { LoadFailureView } from '../../toolkit/lazy/load-failure-view';
-import { PageRoute, type NavigatorController } from '../../toolkit/navigation';
+import { PageRoute, type NavigatorController, type Route } from '../../toolkit/navigation';
 import { BaseActivityWidget } from '../activity/base-activity-widget';
 import { NavigationController } from '../navigation-controller/navigation-controller';
 import type { GalleryModel, Photo } from './gallery-model';
 import { pagerAddress } from './pager-address';
-import type { PicturePreview } from './photo-pages';
-import { PhotoPageController } from './photo-zoom';
+import { PagerOpeningSlot, pagerOpeningAt, type PicturePreview } from './pager-opening';
 
 // The pager stays out of the grid's first load; it is fetched when the grid is idle or tapped.
 const Pager = lazyView(async () => (await import('./photo-page-view')).PhotoPageView, {
@@ -19,8 +18,11 @@ const Pager = lazyView(async () => (await import('./photo-page-view')).PhotoPage
   ),
 });
 
-export function preloadPhotoPager(): void {
-  void Pager.preload();
+export function preloadPhotoPager(): Promise<void> {
+  return Pager.preload().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**
@@ -40,6 +42,21 @@ interface PhotoPagerOptions {
   index: number;
 }
 
+function pagerRoute(
+  model: GalleryModel,
+  photos: readonly Photo[],
+  opening: PagerOpeningSlot,
+  { index, cropping }: { index: number; cropping: boolean },
+): PageRoute<unknown> {
+  return new PageRoute({
+    transition: 'platform',
+    settings: { address: pagerAddress(model, { index, cropping }) },
+    builder: () => (
+      <Pager.View photos={photos} opening={opening} model={model} openCrop={cropping} />
+    ),
+  });
+}
+
 /**
  * The pager's page at `index`, its code loaded (a failed load is left to the page to show);
  * `cropping` opens its crop screen at once (an address that names it).
@@ -55,32 +72,74 @@ export async function photoPagerRoute({
   cropping?: boolean;
 }): Promise<PageRoute<unknown>> {
   if (!Pager.isLoaded()) await Pager.preload();
-  const pageController = new PhotoPageController(index);
-  return new PageRoute({
-    transition: 'platform',
-    settings: { address: pagerAddress(model, { index, cropping }) },
-    builder: () => (
-      <Pager.View
-        photos={photos}
-        initialIndex={index}
-        preview={preview}
-        pageController={pageController}
-        model={model}
-        openCrop={cropping}
-      />
-    ),
-  });
+  const opening = new PagerOpeningSlot(pagerOpeningAt(index, preview));
+  return pagerRoute(model, photos, opening, { index, cropping });
 }
 
-/** Pushes the pager at `index` through the navigation controller. */
+/** The key under which the grid on `galleryRoute`'s page keeps its prepared pager. */
+export function pagerKeyOf(galleryRoute: Route<unknown>): string {
+  return `photo-pager:${galleryRoute.id}`;
+}
+
+/** The pagers drawn ahead of a tap, by their route: the list they page through, and their slot. */
+const preparedPagers = new WeakMap<
+  PageRoute<unknown>,
+  { photos: readonly Photo[]; opening: PagerOpeningSlot }
+>();
+
+/** The prepared pager under `key` that can still open at any photo of `photos`. */
+function preparedPager(navigator: NavigatorController, key: string, photos: readonly Photo[]) {
+  const route = navigator.preparedRoute(key);
+  const pager = route && preparedPagers.get(route);
+  return route && pager?.photos === photos && pager.opening.current === null
+    ? { route, opening: pager.opening }
+    : null;
+}
+
+/**
+ * Draws a pager over `photos` out of sight under `key`, its photo not yet chosen, so that a tap
+ * on a tile only sets the photo and shows it. Its code must be loaded.
+ */
+export function preparePhotoPager(
+  navigator: NavigatorController,
+  key: string,
+  { model, photos }: { model: GalleryModel; photos: readonly Photo[] },
+): void {
+  if (!Pager.isLoaded() || preparedPager(navigator, key, photos) !== null) return;
+  const opening = new PagerOpeningSlot();
+  const route = pagerRoute(model, photos, opening, { index: 0, cropping: false });
+  preparedPagers.set(route, { photos, opening });
+  navigator.prepareRoute(key, route);
+}
+
+/**
+ * Pushes the pager at `index` through the navigation controller: the one prepared under
+ * `preparedKey` when there is one, else a new one.
+ */
 export async function openPhotoPager({
   navigator,
+  preparedKey,
   model,
   photos,
   index,
-}: PhotoPagerOptions & { navigator: NavigatorController }): Promise<void> {
-  // The hero flies at once: nothing waits for the full picture. Loaded code is taken as it is,
-  // without a wait.
-  const route = await photoPagerRoute({ model, photos, index, preview: tilePreview(index) });
+}: PhotoPagerOptions & { navigator: NavigatorController; preparedKey: string }): Promise<void> {
+  // The hero flies at once: nothing waits for the full picture.
+  const preview = tilePreview(index);
+  const prepared = preparedPager(navigator, preparedKey, photos);
+  if (prepared !== null) {
+    const { route, opening } = prepared;
+    // Its photo is set as it is pushed, after the navigator has planned the hero's flight: the
+    // take-off is then measured on a clean layout, and the photo drawn in the landing's commit.
+    const unsubscribe = navigator.subscribe((change, changed) => {
+      if (changed !== route) return;
+      unsubscribe();
+      if (change === 'push') opening.open(pagerOpeningAt(index, preview));
+    });
+    navigator.setAddress(route, pagerAddress(model, { index, cropping: false }));
+    await NavigationController.instance.pushRoute(model, navigator, route);
+    return;
+  }
+  // Loaded code is taken as it is, without a wait.
+  const route = await photoPagerRoute({ model, photos, index, preview });
   await NavigationController.instance.pushRoute(model, navigator, route);
 }

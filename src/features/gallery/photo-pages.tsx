@@ -18,6 +18,7 @@ import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { Hero, HeroRegistryContext } from '../../toolkit/hero/hero';
 import { afterNextPaint, whenIdle } from '../../toolkit/navigation';
 import type { Photo } from './gallery-model';
+import type { PicturePreview } from './pager-opening';
 import { nearestPage } from './photo-sharing';
 import {
   scaleBounds,
@@ -37,12 +38,6 @@ const PAGE_GAP = '10%';
 const SET_UP_WITHIN_MS = 300;
 /** The longest a flight is waited for. */
 const MAX_FLIGHT_MS = 1000;
-
-/** The tile's thumbnail, shown under the full picture until that has decoded. */
-export interface PicturePreview {
-  /** The very file the tile shows, so it comes from the memory cache, decoded. */
-  readonly url: string;
-}
 
 interface PhotoPagesProps {
   photos: readonly Photo[];
@@ -264,12 +259,17 @@ class ZoomSync {
 
 /**
  * False until the flight into the element's page (the hero's, the page's own animation) has
- * ended: work started before would make the flight's frames long.
+ * ended: work started before would make the flight's frames long. A page drawn ahead of its
+ * push waits while `started` is off (it has no photo yet).
  */
-export function useFlightsEnded(ref: React.RefObject<HTMLElement | null>): boolean {
+export function useFlightsEnded(
+  ref: React.RefObject<HTMLElement | null>,
+  started: boolean,
+): boolean {
   const heroes = useContext(HeroRegistryContext);
   const [ended, setEnded] = useState(false);
   useEffect(() => {
+    if (!started) return;
     let cancelled = false;
     const end = () => {
       if (!cancelled) setEnded(true);
@@ -297,7 +297,7 @@ export function useFlightsEnded(ref: React.RefObject<HTMLElement | null>): boole
       cancelAnimationFrame(frame);
       element?.removeEventListener('pointerdown', end);
     };
-  }, [ref, heroes]);
+  }, [ref, heroes, started]);
   return ended;
 }
 

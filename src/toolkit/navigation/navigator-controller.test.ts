@@ -62,6 +62,39 @@ describe('NavigatorController', () => {
     expect(() => navigator.prepare('/nowhere')).toThrow(UnknownRouteError);
   });
 
+  it('keeps a route prepared under a key until it is pushed, replaced or dropped', () => {
+    const changes: string[] = [];
+    const navigator = started();
+    navigator.subscribe((change, route) => changes.push(`${change}:${route.id}`));
+    const first = page();
+    const second = page();
+
+    navigator.prepareRoute('pager', first);
+    navigator.prepareRoute('pager', first);
+    navigator.setAddress(first, '/photo/3');
+    expect(navigator.addressOf(first)).toBe('/photo/3');
+    navigator.prepareRoute('pager', second);
+    expect(navigator.prepared).toEqual([second]);
+    expect(navigator.addressOf(first)).toBeUndefined();
+
+    // Its push takes it out quietly: the push is the change.
+    void navigator.push(second);
+    expect(navigator.preparedRoute('pager')).toBeUndefined();
+    expect(() => navigator.prepareRoute('pager', second)).toThrow(/already been pushed/);
+    navigator.prepareRoute('pager', first);
+    navigator.unprepare('pager');
+    navigator.unprepare('pager');
+    expect(navigator.prepared).toEqual([]);
+    const [a, b] = [first.id, second.id];
+    expect(changes).toEqual([
+      `prepare:${a}`,
+      `prepare:${b}`,
+      `push:${b}`,
+      `prepare:${a}`,
+      `prepare:${a}`,
+    ]);
+  });
+
   it('refuses unknown route names before touching the stack', () => {
     const navigator = started();
     expect(() => navigator.pushNamed('/nowhere')).toThrow(UnknownRouteError);

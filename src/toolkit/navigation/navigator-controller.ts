@@ -64,8 +64,9 @@ export class NavigatorController {
   }
 
   /**
-   * Named routes built ahead of their push, so that their pages are drawn (out of sight) before
-   * they are asked for; the next `pushNamed` of such a name without arguments shows that page.
+   * Routes built ahead of their push, so that their pages are drawn (out of sight) before they
+   * are asked for: the next `pushNamed` of a prepared name without arguments shows that page,
+   * and a push of a prepared route object takes it out of this set.
    */
   get prepared(): readonly PageRoute<unknown>[] {
     return [...this.preparedRoutes.values()];
@@ -74,8 +75,36 @@ export class NavigatorController {
   /** Builds the named route's page ahead of its push (see `prepared`); once per name. */
   prepare(name: string): void {
     if (this.preparedRoutes.has(name)) return;
-    const route = this.namedRoute(name);
-    this.preparedRoutes.set(name, route);
+    this.prepareRoute(name, this.namedRoute(name));
+  }
+
+  /**
+   * Draws `route`'s page ahead of its push, kept under `key` (a page whose content is set at the
+   * tap, such as a pager); a route prepared before under that key is dropped.
+   */
+  prepareRoute(key: string, route: PageRoute<unknown>): void {
+    if (this.preparedRoutes.get(key) === route) return;
+    if (this.isOnStack(route) || route.isCompleted) {
+      throw new Error('This route has already been pushed.');
+    }
+    const dropped = this.preparedRoutes.get(key);
+    if (dropped !== undefined) this.addresses.delete(dropped.id);
+    this.preparedRoutes.delete(key);
+    this.preparedRoutes.set(key, route);
+    this.notify('prepare', route);
+  }
+
+  /** The route prepared under `key`, if it has not been pushed or dropped since. */
+  preparedRoute(key: string): PageRoute<unknown> | undefined {
+    return this.preparedRoutes.get(key);
+  }
+
+  /** Drops the route prepared under `key` (its page goes). */
+  unprepare(key: string): void {
+    const route = this.preparedRoutes.get(key);
+    if (route === undefined) return;
+    this.preparedRoutes.delete(key);
+    this.addresses.delete(route.id);
     this.notify('prepare', route);
   }
 
@@ -94,6 +123,10 @@ export class NavigatorController {
     if (this.isOnStack(route as Route<unknown>) || route.isCompleted) {
       throw new Error('This route has already been pushed.');
     }
+    // A prepared route is taken out quietly: its push is the change the view sees.
+    for (const [key, prepared] of this.preparedRoutes) {
+      if (prepared === (route as Route<unknown>)) this.preparedRoutes.delete(key);
+    }
     const previous = this.top;
     this.routes = [...this.routes, route as Route<unknown>];
     this.notify(restore ? 'restore' : 'push', route as Route<unknown>);
@@ -103,12 +136,7 @@ export class NavigatorController {
 
   pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
     const prepared = args === undefined ? this.preparedRoutes.get(name) : undefined;
-    if (prepared === undefined) {
-      return this.push(this.namedRoute(name, args)) as Promise<T | undefined>;
-    }
-    // Taken out quietly: its push is the change the view sees.
-    this.preparedRoutes.delete(name);
-    return this.push(prepared) as Promise<T | undefined>;
+    return this.push(prepared ?? this.namedRoute(name, args)) as Promise<T | undefined>;
   }
 
   /** Pops the top route with a result; refuses (false) at the root. */
@@ -201,9 +229,13 @@ export class NavigatorController {
     return this.addresses.get(route.id) ?? route.settings.address;
   }
 
-  /** A screen whose content moves on in place (the pager's photo) gives its new address. */
+  /**
+   * A screen whose content moves on in place (the pager's photo) gives its new address; so does
+   * a prepared page given its content before its push.
+   */
   setAddress(route: Route<unknown>, address: string): void {
-    if (!this.isOnStack(route) || this.addressOf(route) === address) return;
+    const known = this.isOnStack(route) || this.prepared.includes(route as PageRoute<unknown>);
+    if (!known || this.addressOf(route) === address) return;
     this.addresses.set(route.id, address);
     for (const listener of [...this.addressListeners]) listener();
   }
