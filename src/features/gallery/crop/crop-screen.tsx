@@ -7,7 +7,7 @@ import { Hero } from '../../../toolkit/hero/hero';
 import { useProvided } from '../../../toolkit/state';
 import { cssColor, type AppTheme } from '../../models/app-theme';
 import type { Photo } from '../gallery-model';
-import { preloadWallpaperDialogFonts } from '../wallpaper/wallpaper-location-dialog';
+import { WallpaperDialogWarmUp } from '../wallpaper/wallpaper-location-dialog';
 import type { CropController } from './crop-controller';
 import { CropCubit } from './crop-cubit';
 import { CropEditor } from './crop-editor';
@@ -28,8 +28,6 @@ interface CropScreenProps {
 
 /** The pager's crop screen: frame the photo in the screen's proportions, then crop. */
 export function CropScreen({ bytes, photo, controller, theme }: CropScreenProps): ReactNode {
-  // The crop ends in the location dialog; its fonts load while the user frames the photo.
-  useEffect(preloadWallpaperDialogFonts, []);
   return (
     <CropFrame
       theme={theme}
@@ -43,6 +41,8 @@ export function CropScreen({ bytes, photo, controller, theme }: CropScreenProps)
         <CropView controller={controller} bytes={bytes} image={photo.image} theme={theme} />
         <CropButton controller={controller} />
       </div>
+      {/* The crop ends in the location dialog. */}
+      <WallpaperDialogWarmUp />
     </CropFrame>
   );
 }

@@ -1,21 +1,9 @@
 import type { ReactNode } from 'react';
+import { DialogWarmUp } from '../../dialogs/dialog-warm-up';
 import { WallpaperLocation } from './wallpaper-location';
 import './wallpaper-location-dialog.css';
 
 export const wallpaperDialogTitleId = 'wallpaper-location-dialog-title';
-
-/** The faces of wallpaper-location-dialog.css: nothing else on the way to the dialog uses them. */
-const dialogFonts = ['500 20px Roboto', '400 16px Roboto'];
-
-/**
- * Loads the dialog's fonts ahead of it: the dialog then opens in its own letters, without a
- * fallback font laid out first and swapped later.
- */
-export function preloadWallpaperDialogFonts(): void {
-  // Absent in the test DOM; a font that fails to load falls back as it would anyway.
-  if (!('fonts' in document)) return;
-  for (const font of dialogFonts) void document.fonts.load(font).catch(() => undefined);
-}
 
 // The Material icons "home", "lock" and "smartphone", drawn as the icon components draw them.
 const choices = [
@@ -45,13 +33,30 @@ interface WallpaperLocationDialogProps {
  * Asks where the wallpaper goes: the content of a dismissible dialog. Plain elements (the icons
  * too) with static styles, so that it opens within a frame right after the crop.
  */
-export function WallpaperLocationDialog({
+export function WallpaperLocationDialog(props: WallpaperLocationDialogProps): ReactNode {
+  return <LocationChoices titleId={wallpaperDialogTitleId} {...props} />;
+}
+
+/**
+ * The dialog drawn once out of sight while the user frames the photo: its fonts load and its
+ * text is laid out ahead, so that the dialog opens in its own letters and within a short frame.
+ */
+export function WallpaperDialogWarmUp(): ReactNode {
+  return (
+    <DialogWarmUp>
+      <LocationChoices onChosen={() => undefined} iconColor="currentColor" />
+    </DialogWarmUp>
+  );
+}
+
+function LocationChoices({
+  titleId,
   onChosen,
   iconColor,
-}: WallpaperLocationDialogProps): ReactNode {
+}: WallpaperLocationDialogProps & { titleId?: string }): ReactNode {
   return (
     <>
-      <h2 id={wallpaperDialogTitleId} className="wallpaper-dialog__title">
+      <h2 id={titleId} className="wallpaper-dialog__title">
         Set wallpaper
       </h2>
       <ul className="wallpaper-dialog__choices">
