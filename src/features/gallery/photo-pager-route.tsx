@@ -81,19 +81,20 @@ export function pagerKeyOf(galleryRoute: Route<unknown>): string {
   return `photo-pager:${galleryRoute.id}`;
 }
 
-/** The pagers drawn ahead of a tap, by their route: the list they page through, and their slot. */
+/**
+ * The pagers drawn ahead of a tap, by their route: the list they page through, their slot, and
+ * whether a tap has taken them (its push may wait, for an ad say; a second tap opens another).
+ */
 const preparedPagers = new WeakMap<
   PageRoute<unknown>,
-  { photos: readonly Photo[]; opening: PagerOpeningSlot }
+  { photos: readonly Photo[]; opening: PagerOpeningSlot; taken: boolean }
 >();
 
 /** The prepared pager under `key` that can still open at any photo of `photos`. */
 function preparedPager(navigator: NavigatorController, key: string, photos: readonly Photo[]) {
   const route = navigator.preparedRoute(key);
   const pager = route && preparedPagers.get(route);
-  return route && pager?.photos === photos && pager.opening.current === null
-    ? { route, opening: pager.opening }
-    : null;
+  return route && pager?.photos === photos && !pager.taken ? { route, pager } : null;
 }
 
 /**
@@ -108,7 +109,7 @@ export function preparePhotoPager(
   if (!Pager.isLoaded() || preparedPager(navigator, key, photos) !== null) return;
   const opening = new PagerOpeningSlot();
   const route = pagerRoute(model, photos, opening, { index: 0, cropping: false });
-  preparedPagers.set(route, { photos, opening });
+  preparedPagers.set(route, { photos, opening, taken: false });
   navigator.prepareRoute(key, route);
 }
 
@@ -127,13 +128,16 @@ export async function openPhotoPager({
   const preview = tilePreview(index);
   const prepared = preparedPager(navigator, preparedKey, photos);
   if (prepared !== null) {
-    const { route, opening } = prepared;
+    const { route, pager } = prepared;
+    pager.taken = true;
     // Its photo is set as it is pushed, after the navigator has planned the hero's flight: the
     // take-off is then measured on a clean layout, and the photo drawn in the landing's commit.
     const unsubscribe = navigator.subscribe((change, changed) => {
-      if (changed !== route) return;
-      unsubscribe();
-      if (change === 'push') opening.open(pagerOpeningAt(index, preview));
+      if (changed === route && change === 'push') {
+        pager.opening.open(pagerOpeningAt(index, preview));
+      }
+      // Pushed, or dropped without a push (the navigation went elsewhere).
+      if (changed === route || !navigator.prepared.includes(route)) unsubscribe();
     });
     navigator.setAddress(route, pagerAddress(model, { index, cropping: false }));
     await NavigationController.instance.pushRoute(model, navigator, route);
