@@ -21,15 +21,7 @@ export class ActivityTagsSearchRepository implements SearchRepository {
   /** Answers at once once the matcher is loaded; before that, when it has loaded. */
   search(query: string): Promise<readonly SearchResult[]> | readonly SearchResult[] {
     if (query === '') return [];
-    // Activities with identical tags share one index text and are found together.
-    const index = new Map<string, BaseActivityModel[]>();
-    for (const { model } of this.activities) {
-      if (model.tags.length === 0) continue;
-      const key = model.tags.join(' ');
-      const models = index.get(key) ?? [];
-      if (models.length === 0) index.set(key, models);
-      models.push(model);
-    }
+    const index = tagIndex(this.activities);
     if (index.size === 0) return [];
     const loaded = matcher.value;
     if (loaded === undefined) return matcher.load().then((m) => findIn(m, query, index));
@@ -37,15 +29,43 @@ export class ActivityTagsSearchRepository implements SearchRepository {
   }
 }
 
-function findIn(
-  { matchApproximately }: Matcher,
-  query: string,
-  index: ReadonlyMap<string, readonly BaseActivityModel[]>,
-): SearchResult[] {
+type TagIndex = ReadonlyMap<string, readonly BaseActivityModel[]>;
+
+// A screen asks a new repository of the same configured list on every keystroke: the index and
+// the results are kept per list and per model, so a keystroke builds neither again, and equal
+// results are the same objects (their comparison before a redraw is then a glance).
+const indexes = new WeakMap<object, TagIndex>();
+const results = new WeakMap<BaseActivityModel, SearchResult>();
+
+/** Activities with identical tags share one index text and are found together. */
+function tagIndex(activities: readonly { readonly model: BaseActivityModel }[]): TagIndex {
+  const known = indexes.get(activities);
+  if (known !== undefined) return known;
+  const index = new Map<string, BaseActivityModel[]>();
+  for (const { model } of activities) {
+    if (model.tags.length === 0) continue;
+    const key = model.tags.join(' ');
+    const models = index.get(key) ?? [];
+    if (models.length === 0) index.set(key, models);
+    models.push(model);
+  }
+  indexes.set(activities, index);
+  return index;
+}
+
+function resultFor(model: BaseActivityModel): SearchResult {
+  const known = results.get(model);
+  if (known !== undefined) return known;
+  const result = new SearchResult(model);
+  results.set(model, result);
+  return result;
+}
+
+function findIn({ matchApproximately }: Matcher, query: string, index: TagIndex): SearchResult[] {
   const keys = [...index.keys()];
   const found = new Set<BaseActivityModel>();
   for (const match of matchApproximately(query, keys)) {
     for (const model of index.get(keys[match.index]) ?? []) found.add(model);
   }
-  return [...found].map((model) => new SearchResult(model));
+  return [...found].map(resultFor);
 }

@@ -94,7 +94,9 @@ function SearchTextField({
   }, [focusNode]);
   // A keystroke is handled here and goes no further: bubbled to React's root, its change
   // handling would walk the whole screen's tree and write the field's attributes again, all
-  // before the frame that shows the key.
+  // before the frame that shows the key. Its keypress and keyup stop here too (nothing above
+  // listens to them, yet React's root reads the field's selection for each); keydown goes on,
+  // for Escape.
   useEffect(() => {
     const element = input.current;
     if (element === null) return;
@@ -102,8 +104,15 @@ function SearchTextField({
       event.stopPropagation();
       queryChanged.current(element.value);
     };
+    const stop = (event: Event) => event.stopPropagation();
     element.addEventListener('input', onInput);
-    return () => element.removeEventListener('input', onInput);
+    element.addEventListener('keypress', stop);
+    element.addEventListener('keyup', stop);
+    return () => {
+      element.removeEventListener('input', onInput);
+      element.removeEventListener('keypress', stop);
+      element.removeEventListener('keyup', stop);
+    };
   }, []);
   // The focus request came with the open state, before the field became visible.
   useEffect(() => {

@@ -92,6 +92,13 @@ describe('ActivityTagsSearchRepository', () => {
     expect(results.map((r) => r.activityModel.title)).toEqual(['first', 'second', 'other']);
   });
 
+  it('answers a list asked again, by a new repository, with the same result objects', async () => {
+    const list = [gallery];
+    const first = await new ActivityTagsSearchRepository(list).search('photo');
+    const again = await new ActivityTagsSearchRepository(list).search('gallery');
+    expect(again[0]).toBe(first[0]);
+  });
+
   it('finds an activity whose tags have surrounding spaces', async () => {
     const spaced = activity('spaced', [' trees ']);
     expect(await new ActivityTagsSearchRepository([spaced]).search('trees')).toHaveLength(1);
