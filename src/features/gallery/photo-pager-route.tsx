@@ -139,7 +139,6 @@ export async function openPhotoPager({
       // Pushed, or dropped without a push (the navigation went elsewhere).
       if (changed === route || !navigator.prepared.includes(route)) unsubscribe();
     });
-    navigator.setAddress(route, pagerAddress(model, { index, cropping: false }));
     await NavigationController.instance.pushRoute(model, navigator, route);
     return;
   }

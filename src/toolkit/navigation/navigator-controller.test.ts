@@ -66,21 +66,14 @@ describe('NavigatorController', () => {
     const changes: string[] = [];
     const navigator = started();
     navigator.subscribe((change, route) => changes.push(`${change}:${route.id}`));
-    const first = page();
-    const second = page();
+    const [first, second] = [page(), page()];
 
     navigator.prepareRoute('pager', first);
-    navigator.prepareRoute('pager', first);
-    navigator.setAddress(first, '/photo/3');
-    expect(navigator.addressOf(first)).toBe('/photo/3');
     navigator.prepareRoute('pager', second);
     expect(navigator.prepared).toEqual([second]);
-    expect(navigator.addressOf(first)).toBeUndefined();
-
     // Its push takes it out quietly: the push is the change.
     void navigator.push(second);
     expect(navigator.preparedRoute('pager')).toBeUndefined();
-    expect(() => navigator.prepareRoute('pager', second)).toThrow(/already been pushed/);
     navigator.prepareRoute('pager', first);
     navigator.unprepare('pager');
     navigator.unprepare('pager');

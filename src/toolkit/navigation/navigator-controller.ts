@@ -74,38 +74,27 @@ export class NavigatorController {
 
   /** Builds the named route's page ahead of its push (see `prepared`); once per name. */
   prepare(name: string): void {
-    if (this.preparedRoutes.has(name)) return;
-    this.prepareRoute(name, this.namedRoute(name));
+    if (!this.preparedRoutes.has(name)) this.prepareRoute(name, this.namedRoute(name));
   }
 
   /**
-   * Draws `route`'s page ahead of its push, kept under `key` (a page whose content is set at the
-   * tap, such as a pager); a route prepared before under that key is dropped.
+   * Draws a route's page ahead of its push, kept under `key` in place of any route prepared
+   * under it before: a page whose content is given at the tap (a pager), pushed as it is.
    */
   prepareRoute(key: string, route: PageRoute<unknown>): void {
-    if (this.preparedRoutes.get(key) === route) return;
-    if (this.isOnStack(route) || route.isCompleted) {
-      throw new Error('This route has already been pushed.');
-    }
-    const dropped = this.preparedRoutes.get(key);
-    if (dropped !== undefined) this.addresses.delete(dropped.id);
-    this.preparedRoutes.delete(key);
     this.preparedRoutes.set(key, route);
     this.notify('prepare', route);
   }
 
-  /** The route prepared under `key`, if it has not been pushed or dropped since. */
+  /** The route prepared under `key`, until it is pushed or dropped. */
   preparedRoute(key: string): PageRoute<unknown> | undefined {
     return this.preparedRoutes.get(key);
   }
 
-  /** Drops the route prepared under `key` (its page goes). */
+  /** Drops the route prepared under `key`: its page goes. */
   unprepare(key: string): void {
     const route = this.preparedRoutes.get(key);
-    if (route === undefined) return;
-    this.preparedRoutes.delete(key);
-    this.addresses.delete(route.id);
-    this.notify('prepare', route);
+    if (route && this.preparedRoutes.delete(key)) this.notify('prepare', route);
   }
 
   /** Opens the initial route; only the route table's entries are allowed. */
@@ -125,7 +114,7 @@ export class NavigatorController {
     }
     // A prepared route is taken out quietly: its push is the change the view sees.
     for (const [key, prepared] of this.preparedRoutes) {
-      if (prepared === (route as Route<unknown>)) this.preparedRoutes.delete(key);
+      if (prepared === route) this.preparedRoutes.delete(key);
     }
     const previous = this.top;
     this.routes = [...this.routes, route as Route<unknown>];
@@ -229,13 +218,9 @@ export class NavigatorController {
     return this.addresses.get(route.id) ?? route.settings.address;
   }
 
-  /**
-   * A screen whose content moves on in place (the pager's photo) gives its new address; so does
-   * a prepared page given its content before its push.
-   */
+  /** A screen whose content moves on in place (the pager's photo) gives its new address. */
   setAddress(route: Route<unknown>, address: string): void {
-    const known = this.isOnStack(route) || this.prepared.includes(route as PageRoute<unknown>);
-    if (!known || this.addressOf(route) === address) return;
+    if (!this.isOnStack(route) || this.addressOf(route) === address) return;
     this.addresses.set(route.id, address);
     for (const listener of [...this.addressListeners]) listener();
   }
