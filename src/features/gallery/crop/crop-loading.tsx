@@ -1,12 +1,17 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../../toolkit/navigation/timing';
 import './crop-loading.css';
 
 /** Over the whole pager while the photo is read or the crop made; it takes the taps too. */
 export function CropLoadingOverlay(): ReactNode {
+  // The spinner comes a frame later: the overlay's first frame also uncovers and redraws the
+  // pager under the crop screen, and the spinner's first drawing would make it a long one.
+  const [spinning, setSpinning] = useState(false);
+  useEffect(() => afterNextPaint(() => setSpinning(true)), []);
   return (
     <div className="crop-loading">
-      <CircularProgress aria-label="Preparing the wallpaper" />
+      {spinning && <CircularProgress aria-label="Preparing the wallpaper" />}
     </div>
   );
 }

@@ -91,7 +91,8 @@ export function CropButton({ controller }: { controller: CropController }): Reac
   const started = useRef(false);
   const button = useRef<HTMLButtonElement>(null);
   const ripple = useRef<HTMLSpanElement>(null);
-  // The button's own ripple would render the button on each step of the press.
+  // The ripple is drawn by CSS: the button's own ripple renders the button on touchstart,
+  // touchend and mouseup, all within the tap's tasks.
   useEffect(() => {
     if (button.current === null || ripple.current === null) return;
     return attachPressRipple(button.current, ripple.current);
