@@ -68,6 +68,20 @@ function SearchBarSizeTransition({
   );
 }
 
+const searchHint = 'Search';
+
+/**
+ * Chromium restyles a field's placeholder on every keystroke while it has the attribute, even
+ * empty, in the key's frame: the field carries its hint only while it is empty, the only time
+ * the hint shows.
+ */
+function showHintWhileEmpty(field: HTMLInputElement): void {
+  const empty = field.value === '';
+  if (empty === field.hasAttribute('placeholder')) return;
+  if (empty) field.setAttribute('placeholder', searchHint);
+  else field.removeAttribute('placeholder');
+}
+
 /**
  * An uncontrolled input: the text lives in the element, so a keystroke re-renders nothing here
  * and only reports the new text, from the element's own input listener.
@@ -102,6 +116,7 @@ function SearchTextField({
     if (element === null) return;
     const onInput = (event: Event) => {
       event.stopPropagation();
+      showHintWhileEmpty(element);
       queryChanged.current(element.value);
     };
     const stop = (event: Event) => event.stopPropagation();
@@ -119,7 +134,10 @@ function SearchTextField({
     if (open && focusNode.hasFocusRequest) input.current?.focus();
   }, [open, focusNode]);
   const clear = () => {
-    if (input.current !== null) input.current.value = '';
+    if (input.current !== null) {
+      input.current.value = '';
+      showHintWhileEmpty(input.current);
+    }
     queryChanged.current('');
   };
   // However the field closes, the query ends empty and the results go.
@@ -154,7 +172,7 @@ function SearchTextField({
         ref={input}
         className="search-field__input"
         defaultValue=""
-        placeholder="Search"
+        placeholder={searchHint}
         aria-label="Search"
         enterKeyHint="search"
       />
