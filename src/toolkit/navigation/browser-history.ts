@@ -1,4 +1,5 @@
 import { afterOutsideHistorySteps, outsideHistoryStepOnItsWay } from '../../platform/history-steps';
+import { whenIdle } from '../../platform/idle';
 import type { NavigatorController } from './navigator-controller';
 import { isModalRoute } from './route';
 
@@ -186,32 +187,34 @@ export function syncBrowserHistory(
   }
   recordEntry(historyDepth);
 
-  // A push to history costs the main thread a while: it waits until the frame that shows the
-  // change has been drawn (the first frame of a page transition or a hero's flight), but no
-  // longer than FRAME_WAIT_MS: where no frame comes (a page in the background), a back would
-  // otherwise find no entry for the new page and leave the app.
+  // A push to history costs the main thread a while (15-30 ms on a phone's CPU): it waits until
+  // the frame that shows the change has been drawn (the first frame of a page transition, a
+  // hero's flight or a dialog) and the browser is idle, but no longer than FRAME_WAIT_MS: where
+  // no frame comes (a page in the background), a back would otherwise find no entry for the new
+  // page and leave the app.
   let pendingFrame: number | undefined;
-  let pendingTask: number | undefined;
+  let cancelPendingTask: (() => void) | undefined;
   let pendingDeadline: number | undefined;
   const cancelPending = (): void => {
     if (pendingFrame !== undefined) win.cancelAnimationFrame(pendingFrame);
-    if (pendingTask !== undefined) win.clearTimeout(pendingTask);
+    cancelPendingTask?.();
     if (pendingDeadline !== undefined) win.clearTimeout(pendingDeadline);
-    pendingFrame = pendingTask = pendingDeadline = undefined;
+    pendingFrame = cancelPendingTask = pendingDeadline = undefined;
   };
   const reconcileAfterNextFrame = (): void => {
-    if (pendingFrame !== undefined || pendingTask !== undefined) return;
+    if (pendingFrame !== undefined || cancelPendingTask !== undefined) return;
     const run = () => {
       cancelPending();
       reconcile();
     };
     if (typeof win.requestAnimationFrame !== 'function') {
-      pendingTask = win.setTimeout(run, 0);
+      const task = win.setTimeout(run, 0);
+      cancelPendingTask = () => win.clearTimeout(task);
       return;
     }
     pendingFrame = win.requestAnimationFrame(() => {
       pendingFrame = undefined;
-      pendingTask = win.setTimeout(run, 0);
+      cancelPendingTask = whenIdle(run, FRAME_WAIT_MS, win);
     });
     pendingDeadline = win.setTimeout(run, FRAME_WAIT_MS);
   };
