@@ -57,17 +57,16 @@ function NestedScrollViewContainer({
 }: NestedScrollViewContainerProps): ReactNode {
   const appModel = useProvided(AppModel);
   const searchBar = useHolderState(useProvided(SearchBarBloc));
-  const expandedHeight = useHeaderHeight(
-    searchBar instanceof SearchBarOpenState,
-    model.expandedHeaderHeight,
-  );
+  const searchOpen = searchBar instanceof SearchBarOpenState;
+  const expandedHeight = useHeaderHeight(searchOpen, model.expandedHeaderHeight);
   const [offset, setOffset] = useState(0);
   // Kept, so that a configuration error is reported once, not on every redraw.
   const { cards, error } = useMemo(
     () => resolveCards(model, appModel.activityList),
     [model, appModel.activityList],
   );
-  usePreparedCardPages(cards);
+  // Not while the search takes keystrokes: drawing a page ahead held back their frames.
+  usePreparedCardPages(cards, !searchOpen);
   const onQueryChanged = useQueryChangedHandler(model);
 
   return (

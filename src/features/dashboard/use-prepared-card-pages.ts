@@ -16,12 +16,14 @@ export function cardRoutes(cards: readonly DashboardWidget[]): string[] {
 /**
  * Whenever the dashboard is on top and the browser has nothing else to do, draws the pages its
  * cards open out of sight, one per idle moment, so that a tap on a card only has to show one.
- * It listens to the navigator itself: the dashboard is not drawn again for it.
+ * It listens to the navigator itself: the dashboard is not drawn again for it. Nothing is drawn
+ * while `enabled` is false.
  */
-export function usePreparedCardPages(cards: readonly DashboardWidget[]): void {
+export function usePreparedCardPages(cards: readonly DashboardWidget[], enabled: boolean): void {
   const navigator = useNavigator();
   const route = useRoute();
   useEffect(() => {
+    if (!enabled) return;
     const routes = cardRoutes(cards);
     if (route === null || routes.length === 0) return;
     let stopped = false;
@@ -42,5 +44,5 @@ export function usePreparedCardPages(cards: readonly DashboardWidget[]): void {
       stopped = true;
       unsubscribe();
     };
-  }, [navigator, route, cards]);
+  }, [navigator, route, cards, enabled]);
 }
