@@ -20,11 +20,14 @@ import {
   type PageStackEvent,
 } from './page-stack';
 import type { AnyModalRoute, PageRoute, Route } from './route';
-import { afterNextPaint } from './timing';
+import { afterNextPaint, whenIdle } from './timing';
 import './navigator-view.css';
 
 /** Longest page animation, after which an animation end that never came is assumed. */
 const ANIMATION_FALLBACK_MS = 400;
+
+/** The longest a page under a new dialog waits, after its first frame, to turn inert. */
+const inertWithinMs = 500;
 
 interface NavigatorViewProps {
   controller: NavigatorController;
@@ -173,15 +176,22 @@ interface PageEntryProps {
 function PageEntry({ entry, covered, underModal, onAnimationEnd }: PageEntryProps): ReactNode {
   const route = entry.route as PageRoute<unknown>;
   const hidden = covered || entry.status === 'exiting' || entry.status === 'offstage';
-  // Under a new dialog the page turns inert after the dialog's first frame: inert restyles the
-  // whole page, and the barrier takes the touches meanwhile.
+  // Under a new dialog the page turns inert once the dialog's first frame is drawn and the
+  // browser is idle: inert restyles the whole page, and the barrier takes the touches meanwhile.
   const [modalShown, setModalShown] = useState(underModal);
   useEffect(() => {
     if (!underModal) {
       setModalShown(false);
       return;
     }
-    return afterNextPaint(() => setModalShown(true));
+    let cancelIdle: (() => void) | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(() => setModalShown(true), inertWithinMs);
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
   }, [underModal]);
   const blocked = hidden || (underModal && modalShown);
   const className = [
