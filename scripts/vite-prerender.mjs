@@ -34,16 +34,16 @@ function deferAppScript(html) {
   const src = match[1];
   const loader = `<script type="module">
       let started = false;
-      let failedOnline = 0;
+      let pauseMs = 2000;
       const start = () => {
         if (started) return;
         started = true;
-        import('${src}').catch((error) => {
-          // Fetched again once the device is back online (or twice more, 2 s apart, online).
+        import('${src}').catch(() => {
+          // Fetched again once the device is back online or, online, after a growing pause.
           started = false;
           if (!navigator.onLine) addEventListener('online', start, { once: true });
-          else if (++failedOnline <= 2) setTimeout(start, 2000);
-          else throw error;
+          else setTimeout(start, pauseMs);
+          pauseMs = Math.min(pauseMs * 2, 30000);
         });
       };
       const loaded = new Promise((resolve) => {

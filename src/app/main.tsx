@@ -24,19 +24,18 @@ const slices: (() => Promise<unknown>)[] = [
   () => import('./app-model'),
 ];
 /**
- * Loads a slice of the app's code. A fetch that fails offline is made again once the device is
- * back online, and one that fails online twice more, 2 s apart; the drawn first screen stays
- * meanwhile.
+ * Loads a slice of the app's code. A fetch that fails is made again once the device is back
+ * online or, online, after a pause that grows from 2 s to 30 s: the drawn first screen stays
+ * meanwhile, and a busy or flaky connection never leaves it without its code for good.
  */
 async function loadSlice<T>(load: () => Promise<T>): Promise<T> {
-  for (let failedOnline = 0; ;) {
+  for (let pauseMs = 2000; ; pauseMs = Math.min(pauseMs * 2, 30_000)) {
     try {
       return await load();
-    } catch (error) {
-      if (navigator.onLine && ++failedOnline > 2) throw error;
+    } catch {
       await new Promise((resolve) =>
         navigator.onLine
-          ? setTimeout(resolve, 2000)
+          ? setTimeout(resolve, pauseMs)
           : addEventListener('online', resolve, { once: true }),
       );
     }
