@@ -47,3 +47,27 @@ test.describe('with the browser in French', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   });
 });
+
+// The app's code arrives after the drawn first screen; a fetch of it that fails is made again.
+for (const [what, pick] of [
+  ['its entry', (html: string) => html.match(/import\('\.\/(assets\/index-[^']+\.js)'\)/)![1]],
+  ['one of its slices', () => 'assets/start-3-'],
+] as const) {
+  test(`takes its first screen over when ${what} arrives only at the fourth fetch, without errors`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const errors = collectPageErrors(page);
+    const failing = pick(await (await page.request.get('./')).text());
+    let fetches = 0;
+    await page.route(
+      (url) => url.pathname.includes(`/${failing}`),
+      (route) => (++fetches <= 3 ? route.abort('failed') : route.fallback()),
+    );
+    await page.goto('./');
+    await expect(page.locator('#root[data-prerendered]')).toHaveCount(0, { timeout: 40_000 });
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    expect(fetches).toBeGreaterThan(3);
+    expect(errors).toEqual([]);
+  });
+}
