@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useProvided } from '../../toolkit/state';
 import { useScreenTheme } from '../theme/use-screen-theme';
 import { AppModel } from '../models/app-model';
@@ -40,6 +40,11 @@ export function ActivityTitle({
 export function useQueryChangedHandler(model: BaseActivityModel): (query: string) => void {
   const appModel = useProvided(AppModel);
   const searchQuery = useProvided(SearchQueryCubit);
+  // One for the screen: its index is built once, not on every keystroke.
+  const tagsRepository = useMemo(
+    () => new ActivityTagsSearchRepository(appModel.activityList),
+    [appModel.activityList],
+  );
   useEffect(() => {
     // Have the matcher ready before the first keystroke, without delaying the first screen.
     if (model.searchType === SearchType.activityTags) void afterPageSettles().then(loadMatcher);
@@ -49,7 +54,7 @@ export function useQueryChangedHandler(model: BaseActivityModel): (query: string
       case SearchType.none:
         return;
       case SearchType.activityTags:
-        void searchQuery.search(query, new ActivityTagsSearchRepository(appModel.activityList));
+        void searchQuery.search(query, tagsRepository);
         return;
       case SearchType.ecommerce:
         // No product catalogue is configured; such a screen searches nothing.

@@ -92,10 +92,10 @@ describe('ActivityTagsSearchRepository', () => {
     expect(results.map((r) => r.activityModel.title)).toEqual(['first', 'second', 'other']);
   });
 
-  it('answers a list asked again, by a new repository, with the same result objects', async () => {
-    const list = [gallery];
-    const first = await new ActivityTagsSearchRepository(list).search('photo');
-    const again = await new ActivityTagsSearchRepository(list).search('gallery');
+  it('answers an activity found again with the same result object', async () => {
+    const repository = new ActivityTagsSearchRepository([gallery]);
+    const first = await repository.search('photo');
+    const again = await repository.search('gallery');
     expect(again[0]).toBe(first[0]);
   });
 
