@@ -2,8 +2,8 @@
  * The app builds its MUI themes from a palette and never turns on CSS theme variables, yet MUI's
  * `createTheme` and `ThemeProvider` reach that mode's code by a branch taken at run time, so the
  * bundler keeps it: ~7.5 KB gzip of the start-up's code. The build puts a stand-in in its place
- * that fails loudly should a theme ever ask for CSS variables (src/features/models/app-theme.ts
- * has the test that ours do not).
+ * that fails loudly should a theme ever ask for CSS variables (src/app/themes.test.ts holds ours
+ * to plain ones).
  */
 const withVars = /[\\/]node_modules[\\/]@mui[\\/]material[\\/]styles[\\/](\w+)\.mjs$/;
 
