@@ -12,7 +12,7 @@ import type { CropController } from './crop-controller';
 import { CropCubit } from './crop-cubit';
 import { CropEditor } from './crop-editor';
 import { CropFrame } from './crop-frame';
-import { attachPressRipple } from './press-ripple';
+import { attachPressRipple } from '../../../toolkit/ink/press-ripple';
 import { appScreenWidth } from '../../../toolkit/layout/app-column';
 import './crop-screen.css';
 
