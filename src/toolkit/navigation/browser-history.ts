@@ -1,5 +1,4 @@
 import { afterOutsideHistorySteps, outsideHistoryStepOnItsWay } from '../../platform/history-steps';
-import { whenIdle } from '../../platform/idle';
 import type { NavigatorController } from './navigator-controller';
 import { isModalRoute } from './route';
 
@@ -187,34 +186,32 @@ export function syncBrowserHistory(
   }
   recordEntry(historyDepth);
 
-  // A push to history costs the main thread a while (15-30 ms on a phone's CPU): it waits until
-  // the frame that shows the change has been drawn (the first frame of a page transition, a
-  // hero's flight or a dialog) and the browser is idle, but no longer than FRAME_WAIT_MS: where
-  // no frame comes (a page in the background), a back would otherwise find no entry for the new
-  // page and leave the app.
+  // A push to history costs the main thread a while: it waits until the frame that shows the
+  // change has been drawn (the first frame of a page transition or a hero's flight), but no
+  // longer than FRAME_WAIT_MS: where no frame comes (a page in the background), a back would
+  // otherwise find no entry for the new page and leave the app.
   let pendingFrame: number | undefined;
-  let cancelPendingTask: (() => void) | undefined;
+  let pendingTask: number | undefined;
   let pendingDeadline: number | undefined;
   const cancelPending = (): void => {
     if (pendingFrame !== undefined) win.cancelAnimationFrame(pendingFrame);
-    cancelPendingTask?.();
+    if (pendingTask !== undefined) win.clearTimeout(pendingTask);
     if (pendingDeadline !== undefined) win.clearTimeout(pendingDeadline);
-    pendingFrame = cancelPendingTask = pendingDeadline = undefined;
+    pendingFrame = pendingTask = pendingDeadline = undefined;
   };
   const reconcileAfterNextFrame = (): void => {
-    if (pendingFrame !== undefined || cancelPendingTask !== undefined) return;
+    if (pendingFrame !== undefined || pendingTask !== undefined) return;
     const run = () => {
       cancelPending();
       reconcile();
     };
     if (typeof win.requestAnimationFrame !== 'function') {
-      const task = win.setTimeout(run, 0);
-      cancelPendingTask = () => win.clearTimeout(task);
+      pendingTask = win.setTimeout(run, 0);
       return;
     }
     pendingFrame = win.requestAnimationFrame(() => {
       pendingFrame = undefined;
-      cancelPendingTask = whenIdle(run, FRAME_WAIT_MS, win);
+      pendingTask = win.setTimeout(run, 0);
     });
     pendingDeadline = win.setTimeout(run, FRAME_WAIT_MS);
   };
