@@ -2,12 +2,13 @@
 // on a phone profile, once with the test ad networks not filling and once with them filling.
 // Run through `npm run bench`, which builds first. See bench/README.md.
 //
-//   node bench/run.mjs [--dist <folder>] [--only <phase,...>] [--ads <mode>] [--out <file>]
+//   node bench/run.mjs [--dist <folder>] [--only <phase,...>] [--ads <mode>] [--runs <n>]
+//                      [--out <file>]
 //
 // --dist measures another build folder (default dist). --only runs some phases (coldStart,
-// search, gallery, heap, lighthouse, offline) and --ads one way of the ads (notFilling or
-// filling); a run cut down so writes its figures only to --out, if given, so that it never
-// overwrites bench/results.json.
+// search, gallery, heap, lighthouse, offline), --ads one way of the ads (notFilling or
+// filling) and --runs fewer or more runs than five for a quick look; a run cut down so writes
+// its figures only to --out, if given, so that it never overwrites bench/results.json.
 import { existsSync } from 'node:fs';
 import { stat, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
@@ -35,11 +36,13 @@ const { values: options } = parseArgs({
     only: { type: 'string' },
     ads: { type: 'string' },
     out: { type: 'string' },
+    runs: { type: 'string' },
   },
 });
-const runs = 5;
+const runs = options.runs === undefined ? 5 : Number(options.runs);
+if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a whole number from 1`);
 const distDir = resolve(options.dist);
-const partial = options.only !== undefined || options.ads !== undefined;
+const partial = options.only !== undefined || options.ads !== undefined || runs !== 5;
 const resultsFile =
   options.out !== undefined
     ? resolve(options.out)
@@ -274,7 +277,7 @@ function returningUserStorage(mode) {
 /** Lighthouse's mobile audit, three runs in a row, of the build served gzipped. */
 async function lighthouseRuns(_serverUrl, mode, { gzipUrl }) {
   const { lighthouseScore, totalBlockingTimeMs } = measured[mode];
-  const count = figures.lighthouseScore.runs;
+  const count = Math.min(figures.lighthouseScore.runs, runs);
   for (let run = 1; run <= count; run++) {
     log(`lighthouse: run ${run} of ${count}`);
     try {
