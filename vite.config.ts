@@ -60,7 +60,21 @@ export default defineConfig(({ mode }) => ({
       thumbnailPath: (assetPath, width) => resizedPicturePath(assetPath, width),
     }),
     prerenderFirstScreen({ entry: '/src/app/prerender.tsx' }),
-    startupSlices({ entry: '/src/app/main.tsx' }),
+    startupSlices({
+      entry: '/src/app/main.tsx',
+      // What the advertising start-up goes on to fetch before the first screen is taken over.
+      fetchedTogether: {
+        '/src/features/ads/init-ads.ts': [
+          '/src/platform/consent.ts',
+          '/src/platform/ad-networks/applovin-max-plugin.ts',
+          '/src/platform/ad-networks/web/applovin-max-web.ts',
+          '/src/platform/ad-networks/unity-ads-plugin.ts',
+          '/src/platform/ad-networks/web/unity-ads-web.ts',
+          '@capacitor/preferences/dist/esm/web.js',
+          '@capacitor/app/dist/esm/web.js',
+        ],
+      },
+    }),
     plainMuiThemes(),
     compileHints(),
     registerServiceWorker(),
