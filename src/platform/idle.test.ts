@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint, afterPageSettles, whenIdle } from './idle';
+import { afterNextPaint, afterPageSettles, afterTakeOverPainted, whenIdle } from './idle';
 
 afterEach(() => vi.useRealTimers());
 
@@ -59,6 +59,27 @@ describe('idle timing', () => {
     vi.advanceTimersByTime(16);
     expect(task).toHaveBeenCalledOnce();
     expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('answers once the take-over has been painted, without waiting for the page to load', async () => {
+    const { win, paint } = paintingWindow();
+    document.body.innerHTML = '<div id="root" data-prerendered></div>';
+    // Still loading: the settled moment is far off, the take-over's is not.
+    Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true });
+    const painted = vi.fn();
+    void afterTakeOverPainted({ ...win, document } as Window).then(painted);
+    paint();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(painted).not.toHaveBeenCalled();
+
+    document.getElementById('root')!.removeAttribute('data-prerendered');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(painted).not.toHaveBeenCalled();
+    paint();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(painted).toHaveBeenCalledOnce();
+    delete (document as { readyState?: unknown }).readyState;
+    document.body.innerHTML = '';
   });
 
   it('waits for the app to take over a first screen drawn ahead before the page counts as settled', async () => {

@@ -45,6 +45,17 @@ export function afterPageSettles(win: Window = window): Promise<void> {
 }
 
 /**
+ * Resolves once the app has taken over its first screen and the frame that shows it has been
+ * painted, without waiting for the page's load or an idle moment (which the start-up's other work
+ * can hold back for half a second): for work a first tap needs (a page drawn ahead, in slices).
+ */
+export function afterTakeOverPainted(win: Window = window): Promise<void> {
+  return afterTakeOver(win.document).then(
+    () => new Promise((resolve) => afterNextPaint(resolve, win)),
+  );
+}
+
+/**
  * Runs `task` once the frame in progress has been painted: the frame's callbacks run before the
  * paint, a task queued from them after it. Answers a canceller.
  */

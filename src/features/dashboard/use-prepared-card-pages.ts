@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { afterTakeOverPainted } from '../../platform/idle';
 import { afterPageSettles, useNavigator, useRoute } from '../../toolkit/navigation';
 import type { DashboardWidget } from '../models/dashboard-widget';
 import { ActivityCard, GalleryCard } from './dashboard-cards';
@@ -16,12 +17,15 @@ export function cardRoutes(cards: readonly DashboardWidget[]): string[] {
 /**
  * Whenever the dashboard is on top and the browser has nothing else to do, draws the pages its
  * cards open out of sight, one per idle moment, so that a tap on a card only has to show one.
+ * The first page is drawn as soon as the app has taken over, before the code fetched ahead once
+ * the page settles: a user may tap a card at once, and that idle moment can come late.
  * It listens to the navigator itself: the dashboard is not drawn again for it. Nothing is drawn
  * while `enabled` is false.
  */
 export function usePreparedCardPages(cards: readonly DashboardWidget[], enabled: boolean): void {
   const navigator = useNavigator();
   const route = useRoute();
+  const drawnOnce = useRef(false);
   useEffect(() => {
     if (!enabled) return;
     const routes = cardRoutes(cards);
@@ -32,8 +36,9 @@ export function usePreparedCardPages(cards: readonly DashboardWidget[], enabled:
       if (preparing || !navigator.isCurrent(route)) return;
       preparing = true;
       for (const name of routes) {
-        await afterPageSettles();
+        await (drawnOnce.current ? afterPageSettles() : afterTakeOverPainted());
         if (stopped || !navigator.isCurrent(route)) break;
+        drawnOnce.current = true;
         navigator.prepare(name);
       }
       preparing = false;

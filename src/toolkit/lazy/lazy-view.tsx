@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { afterPageSettles, useIsCurrentRoute } from '../navigation';
 import { LoadFailureView } from './load-failure-view';
 import { RetryingLoad } from './retrying-load';
@@ -50,7 +57,8 @@ export function lazyView<P extends object>(
     useEffect(() => {
       let live = true;
       code.load().then(
-        () => live && setOutcome('loaded'),
+        // The view is drawn in slices between which the screen answers (a page drawn ahead).
+        () => live && startTransition(() => setOutcome('loaded')),
         () => live && setOutcome('failed'),
       );
       return () => {
