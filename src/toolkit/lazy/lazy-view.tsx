@@ -1,6 +1,7 @@
 import {
   startTransition,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -75,7 +76,13 @@ export function lazyView<P extends object>(
       if (becameCurrent && outcome === 'failed') retry();
     }, [current, outcome]);
     const Loaded = code.value;
-    if (Loaded !== undefined) return <Loaded {...viewProps} />;
+    // Kept while the props stay: the route's coming and going then redraws only this host, not
+    // the whole view (a page drawn ahead before its code was there stays under this host).
+    const view = useMemo(
+      () => (Loaded === undefined ? null : <Loaded {...viewProps} />),
+      [Loaded, viewProps],
+    );
+    if (view !== null) return view;
     if (outcome === 'failed') return failure(viewProps, retry);
     return fallback?.(viewProps) ?? null;
   }

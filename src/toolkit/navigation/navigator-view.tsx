@@ -211,7 +211,9 @@ function PageEntry({ entry, covered, underModal, onAnimationEnd }: PageEntryProp
       aria-hidden={blocked || undefined}
       inert={blocked || undefined}
       onAnimationEnd={(event) => {
-        if (event.target === event.currentTarget) onAnimationEnd();
+        // In the frame that ended it: the page is at rest as soon as its animation is over,
+        // not a task later.
+        if (event.target === event.currentTarget) flushSync(onAnimationEnd);
       }}
     >
       {content}
