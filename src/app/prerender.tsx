@@ -1,6 +1,6 @@
 // Draws the first screen at build time, so that the page shows it before any script has run;
 // start-up then hydrates it.
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
@@ -61,6 +61,36 @@ function backdropStyle(address: string | undefined): string {
   return `<style>:root{--app-backdrop:url(${cssString(address)})}</style>`;
 }
 
+type StyleChunks = ReturnType<ReturnType<typeof createEmotionServer>['extractCriticalToChunks']>;
+
+/**
+ * The style engine's extraction keeps the rules of the classes found in the markup. A styled
+ * component that wraps another (MUI's IconButton around its ButtonBase, the AppBar around its
+ * Paper) has a rule of its own that no element carries, since the inner one merges it into its
+ * class: left out, hydration inserted those rules, restyling the screen it took over (~20 ms at
+ * a phone's speed). They go with the others, so that hydration finds every rule in place.
+ */
+export function withUnmarkedRules(chunks: StyleChunks, cache: EmotionCache): StyleChunks {
+  const regular = chunks.styles.find((chunk) => chunk.key === cache.key);
+  if (regular === undefined) return chunks;
+  const unmarked = Object.entries(cache.inserted).filter(
+    ([id, css]) =>
+      typeof css === 'string' &&
+      cache.registered[`${cache.key}-${id}`] !== undefined &&
+      !regular.ids.includes(id),
+  );
+  const styles = chunks.styles.map((chunk) =>
+    chunk === regular
+      ? {
+          ...chunk,
+          ids: [...chunk.ids, ...unmarked.map(([id]) => id)],
+          css: chunk.css + unmarked.map(([, css]) => css).join(''),
+        }
+      : chunk,
+  );
+  return { ...chunks, styles };
+}
+
 export function prerenderFirstScreen(): PrerenderedScreen {
   // The browser's default cache key, so that hydration takes these styles over.
   const cache = createCache({ key: 'css' });
@@ -73,7 +103,7 @@ export function prerenderFirstScreen(): PrerenderedScreen {
       </ValueScope>
     </CacheProvider>,
   );
-  const chunks = emotionServer.extractCriticalToChunks(html);
+  const chunks = withUnmarkedRules(emotionServer.extractCriticalToChunks(html), cache);
   const background = backgroundAddress(appModel);
   return {
     html,

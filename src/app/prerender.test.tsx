@@ -1,0 +1,41 @@
+// @vitest-environment node
+// Drawn as at build time: the style engine then keeps its rules instead of inserting them.
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import createEmotionServer from '@emotion/server/create-instance';
+import IconButton from '@mui/material/IconButton';
+import { renderToString } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { cssString, withUnmarkedRules } from './prerender';
+
+describe('cssString', () => {
+  it.each([
+    ['downloaded_assets/a b.jpg', '"downloaded_assets/a b.jpg"'],
+    ['a"b\\c', '"a\\22 b\\5c c"'],
+    ['x</style><script>', '"x\\3c /style\\3e \\3c script\\3e "'],
+    ['line\nbreak', '"line\\a break"'],
+  ])('quotes %j so that it stays one string inside its style element', (text, quoted) => {
+    expect(cssString(text)).toBe(quoted);
+  });
+});
+
+describe('withUnmarkedRules', () => {
+  it('keeps the rules of a styled component that wraps another, which no element carries', () => {
+    const cache = createCache({ key: 'css' });
+    const server = createEmotionServer(cache);
+    const html = renderToString(
+      <CacheProvider value={cache}>
+        <IconButton aria-label="Search" />
+      </CacheProvider>,
+    );
+    const critical = server.extractCriticalToChunks(html);
+    const drawn = Object.keys(cache.inserted).filter((id) => cache.registered[`css-${id}`]);
+    const idsOf = (chunks: typeof critical) => chunks.styles.flatMap((chunk) => chunk.ids);
+    // The IconButton's own rule is merged into its ButtonBase's class, so the markup lacks it.
+    expect(drawn.filter((id) => !idsOf(critical).includes(id))).not.toEqual([]);
+
+    const kept = withUnmarkedRules(critical, cache);
+    expect(idsOf(kept).sort()).toEqual(drawn.sort());
+    for (const id of drawn) expect(kept.styles.map((c) => c.css).join('')).toContain(`.css-${id}`);
+  });
+});
