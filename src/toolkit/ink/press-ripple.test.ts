@@ -67,6 +67,23 @@ describe('attachPressRipple', () => {
     expect(ripples()).toEqual(['spreading']);
   });
 
+  it('spreads from where the press began, measured at the press, to the farthest corner', () => {
+    const { button } = setUp();
+    const layer = button.firstElementChild as HTMLElement;
+    const place = (left: number, top: number) =>
+      vi.spyOn(layer, 'getBoundingClientRect').mockReturnValue(new DOMRect(left, top, 100, 40));
+    place(10, 10);
+    Object.defineProperties(layer, { clientWidth: { value: 100 }, clientHeight: { value: 40 } });
+    press(button, 'pointerdown', 'mouse'); // at (30, 20): 20 px in, 10 px down
+    place(200, 200); // moved before the frame: the press's place holds
+    vi.advanceTimersByTime(20);
+    const size = Math.hypot(80 * 2 + 2, 30 * 2 + 2);
+    const ripple = layer.querySelector<HTMLElement>('.press-ripple__ripple');
+    expect(ripple?.style.width).toBe(`${size}px`);
+    expect(ripple?.style.left).toBe(`${20 - size / 2}px`);
+    expect(ripple?.style.top).toBe(`${10 - size / 2}px`);
+  });
+
   it('starts nothing once detached', () => {
     const { button, ripples, detach } = setUp();
     press(button, 'pointerdown');

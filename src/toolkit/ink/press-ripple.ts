@@ -1,5 +1,13 @@
 import './press-ripple.css';
 
+/** Where a press began in the ripple's layer, and the layer's size, in CSS pixels. */
+interface Place {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
 /** A touch shows its ripple after this long, so that a scroll starting on the button flashes none. */
 const TOUCH_DELAY_MS = 80;
 /** How long a ripple spreads, and how long it fades once the press ends (press-ripple.css). */
@@ -7,22 +15,31 @@ const RIPPLE_MS = 550;
 
 /**
  * The Material button's press ripple, drawn into `layer` (a `.press-ripple` element inside the
- * button) by plain DOM and CSS animations: a press renders no view, and the page's layout is
- * read only at the frame that draws the ripple. Answers the function that detaches it.
+ * button) by plain DOM and CSS animations: a press renders no view. As MUI's ripple does, it is
+ * measured when the press begins, while the page's layout is still clean from the press's own
+ * hit test; the frame that draws it reads no layout. Answers the function that detaches it.
  */
 export function attachPressRipple(button: HTMLElement, layer: HTMLElement): () => void {
-  let delayed: { x: number; y: number; timer: number } | null = null;
+  let delayed: { place: Place; timer: number } | null = null;
   const spreading: HTMLElement[] = [];
 
-  const spread = (x: number, y: number, leaveAtOnce: boolean) => {
+  const measure = (x: number, y: number): Place => {
+    const box = layer.getBoundingClientRect();
+    return {
+      left: Math.round(x - box.left),
+      top: Math.round(y - box.top),
+      width: layer.clientWidth,
+      height: layer.clientHeight,
+    };
+  };
+
+  const spread = ({ left, top, width, height }: Place, leaveAtOnce: boolean) => {
     window.requestAnimationFrame(() => {
       if (!layer.isConnected) return;
-      const box = layer.getBoundingClientRect();
-      const [left, top] = [Math.round(x - box.left), Math.round(y - box.top)];
       // The circle reaches the farthest corner from where the press began.
-      const width = Math.max(Math.abs(layer.clientWidth - left), left) * 2 + 2;
-      const height = Math.max(Math.abs(layer.clientHeight - top), top) * 2 + 2;
-      const size = Math.sqrt(width ** 2 + height ** 2);
+      const across = Math.max(Math.abs(width - left), left) * 2 + 2;
+      const down = Math.max(Math.abs(height - top), top) * 2 + 2;
+      const size = Math.sqrt(across ** 2 + down ** 2);
       const ripple = document.createElement('span');
       ripple.className = 'press-ripple__ripple';
       // Measured from the box's left edge, so physical in either direction.
@@ -48,23 +65,23 @@ export function attachPressRipple(button: HTMLElement, layer: HTMLElement): () =
   const start = (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     if (event.pointerType !== 'touch') {
-      spread(event.clientX, event.clientY, false);
+      spread(measure(event.clientX, event.clientY), false);
       return;
     }
     if (delayed !== null) return; // a second finger
-    const { clientX: x, clientY: y } = event;
+    const place = measure(event.clientX, event.clientY);
     const timer = window.setTimeout(() => {
       delayed = null;
-      spread(x, y, false);
+      spread(place, false);
     }, TOUCH_DELAY_MS);
-    delayed = { x, y, timer };
+    delayed = { place, timer };
   };
 
   const stop = (event: Event) => {
     // A touch let go before its ripple showed still shows one, leaving at once.
     if (delayed !== null) {
       window.clearTimeout(delayed.timer);
-      if (event.type === 'pointerup') spread(delayed.x, delayed.y, true);
+      if (event.type === 'pointerup') spread(delayed.place, true);
       delayed = null;
       return;
     }
