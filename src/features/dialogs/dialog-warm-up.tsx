@@ -4,9 +4,10 @@ import '../../toolkit/navigation/dialog-surface.css';
 import './dialog-warm-up.css';
 
 /**
- * A dialog's content drawn once on a dialog's surface, out of sight, after the page's next
- * paint: a dialog's first showing styles rules and shapes text that nothing had used before,
- * which made its first frame take about twice as long. Drawn where the dialog is sure to follow.
+ * A dialog's content drawn once on a dialog's surface, transparent, after the page's next paint:
+ * a dialog's first showing styles rules, shapes text and paints text and a shadow that nothing had
+ * used before, which made its first frame take about twice as long. Drawn where the dialog is sure
+ * to follow.
  */
 export function DialogWarmUp({ children }: { children: ReactNode }): ReactNode {
   const [drawn, setDrawn] = useState(false);
