@@ -1,4 +1,5 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useContext, type ReactNode } from 'react';
+import { HeroRegistryContext } from '../../toolkit/hero/hero';
 import { useNavigator, useRoute } from '../../toolkit/navigation';
 import type { GalleryModel, Photo } from './gallery-model';
 import { tileSizes } from './gallery-view';
@@ -25,6 +26,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
 }: GridPhotoItemProps): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
+  const heroes = useContext(HeroRegistryContext);
   const photo = photos[index];
   return (
     <button
@@ -34,7 +36,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       aria-label={`Photo ${photo.title}`}
       onClick={() => {
         const preparedKey = route === null ? '' : pagerKeyOf(route);
-        void openPhotoPager({ navigator, preparedKey, model, photos, index });
+        void openPhotoPager({ navigator, heroes, preparedKey, model, photos, index });
       }}
     >
       <ImageThumbnail

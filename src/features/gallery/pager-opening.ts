@@ -23,6 +23,11 @@ export function pagerOpeningAt(index: number, preview: PicturePreview | null): P
  */
 export class PagerOpeningSlot {
   private value: PagerOpening | null;
+  /**
+   * Where the photo's hero lands, drawn before the photo is: a tap flies the tile there at once
+   * and the pager draws the photo under the flying copy.
+   */
+  landingPlace: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(opening: PagerOpening | null = null) {

@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -52,15 +53,22 @@ const idlePageController = new PhotoPageController(0);
 
 /** The full-screen pager: swiped, zoomable photos under an app bar and a column of actions. */
 export function PhotoPageView(props: PhotoPageViewProps): ReactNode {
+  // Above the state that the tap changes, so that the tap's render leaves them alone.
+  const theme = useScreenTheme(props.model);
   // Both live as long as the pager.
   return (
-    <Provider type={CropCubit} create={() => new CropCubit()}>
-      <Provider type={SetWallpaperCubit} create={() => new SetWallpaperCubit()}>
-        <PhotoPageViewState {...props} />
+    <ThemeProvider theme={theme.mui}>
+      <Provider type={CropCubit} create={() => new CropCubit()}>
+        <Provider type={SetWallpaperCubit} create={() => new SetWallpaperCubit()}>
+          <PhotoPageViewState {...props} />
+        </Provider>
       </Provider>
-    </Provider>
+    </ThemeProvider>
   );
 }
+
+/** The banner does not change with the photo: the tap's render skips it. */
+const PagerBanner = memo(BottomBanner);
 
 function PhotoPageViewState({
   photos,
@@ -84,10 +92,20 @@ function PhotoPageViewState({
     setOpenedAt(opening);
     setCurrentPage(initialIndex);
   }
+  // The photo's pages come in a render of their own, after the frame that the tap's flight
+  // starts in: the title and the address change with the tap, the hero flies to the place kept
+  // for it (`landingPlace`), and the pages are drawn under the flying copy.
+  const pagesOpening = useDeferredValue(opening);
   const [showControls, setShowControls] = useState(true);
   const rootRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
-  const live = useFlightsEnded(rootRef, opening !== null);
+  const pagesRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      openingSlot.landingPlace = element;
+    },
+    [openingSlot],
+  );
+  const live = useFlightsEnded(rootRef, pagesOpening !== null);
   const snackLift = useSnackClearance(bodyRef);
   const [scaleStateController] = useState(() => new ScaleStateController());
   const cropState = useHolderState(useProvided(CropCubit));
@@ -127,55 +145,54 @@ function PhotoPageViewState({
   const photo = photos[currentPage];
   const background = showControls ? cssColor(theme.data.colorScheme.background) : '#000';
   return (
-    <ThemeProvider theme={theme.mui}>
-      <div ref={rootRef} role="main" aria-label="Photo" className="photo-page-view">
-        <div ref={bodyRef} className="photo-page-view__body" style={{ background }}>
-          {/* Under the crop screen the pages stay as they were, so closing it is instant. */}
-          <div
-            inert={cropping !== null}
-            className={
-              cropping
-                ? 'photo-page-view__pages photo-page-view__pages--covered'
-                : 'photo-page-view__pages'
-            }
-          >
-            {opening !== null && (
-              <PhotoPages
-                photos={photos}
-                preview={opening.preview}
-                live={live}
-                pageController={pageController}
-                scaleStateController={scaleStateController}
-                currentPage={currentPage}
-                onPageChanged={setCurrentPage}
-                onTap={toggleControls}
-                heroesEnabled={cropping === null}
-              />
-            )}
-            <PagerAppBar theme={theme} title={photo.title} shown={showControls} onBack={back} />
-            <PagerActions
-              shown={showControls && live}
-              snackLift={snackLift}
+    <div ref={rootRef} role="main" aria-label="Photo" className="photo-page-view">
+      <div ref={bodyRef} className="photo-page-view__body" style={{ background }}>
+        {/* Under the crop screen the pages stay as they were, so closing it is instant. */}
+        <div
+          ref={pagesRef}
+          inert={cropping !== null}
+          className={
+            cropping
+              ? 'photo-page-view__pages photo-page-view__pages--covered'
+              : 'photo-page-view__pages'
+          }
+        >
+          {pagesOpening !== null && (
+            <PhotoPages
               photos={photos}
+              preview={pagesOpening.preview}
+              live={live}
               pageController={pageController}
-              theme={theme}
-              image={photo.image}
-              onZoom={zoom}
-            />
-          </div>
-          {cropping !== null && (
-            <LazyCropScreen
-              bytes={cropping.bytes}
-              photo={photo}
-              controller={controller}
-              theme={theme}
+              scaleStateController={scaleStateController}
+              currentPage={currentPage}
+              onPageChanged={setCurrentPage}
+              onTap={toggleControls}
+              heroesEnabled={cropping === null}
             />
           )}
-          {cropState instanceof CropLoading && <CropLoadingOverlay />}
+          <PagerAppBar theme={theme} title={photo.title} shown={showControls} onBack={back} />
+          <PagerActions
+            shown={showControls && live}
+            snackLift={snackLift}
+            photos={photos}
+            pageController={pageController}
+            theme={theme}
+            image={photo.image}
+            onZoom={zoom}
+          />
         </div>
-        {model.bannerEnabled && <BottomBanner model={model} />}
+        {cropping !== null && (
+          <LazyCropScreen
+            bytes={cropping.bytes}
+            photo={photo}
+            controller={controller}
+            theme={theme}
+          />
+        )}
+        {cropState instanceof CropLoading && <CropLoadingOverlay />}
       </div>
-    </ThemeProvider>
+      {model.bannerEnabled && <PagerBanner model={model} />}
+    </div>
   );
 }
 

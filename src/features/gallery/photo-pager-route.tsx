@@ -1,6 +1,13 @@
+import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { lazyView } from '../../toolkit/lazy/lazy-view';
 import { LoadFailureView } from '../../toolkit/lazy/load-failure-view';
-import { PageRoute, type NavigatorController, type Route } from '../../toolkit/navigation';
+import type { HeroRegistry } from '../../toolkit/hero/hero-registry';
+import {
+  afterNextPaint,
+  PageRoute,
+  type NavigatorController,
+  type Route,
+} from '../../toolkit/navigation';
 import { BaseActivityWidget } from '../activity/base-activity-widget';
 import { NavigationController } from '../navigation-controller/navigation-controller';
 import type { GalleryModel, Photo } from './gallery-model';
@@ -34,6 +41,17 @@ function tilePreview(index: number): PicturePreview | null {
   return tile !== null && tile.complete && tile.naturalWidth > 0 && tile.currentSrc
     ? { url: tile.currentSrc }
     : null;
+}
+
+/**
+ * Fetches and decodes a photo's full picture ahead of the pager's pages, which then find it in
+ * the memory cache, decoded.
+ */
+function fetchPicture(photo: Photo): void {
+  const picture = new Image();
+  picture.src = rootBundle().url(photo.image);
+  // Where pictures are not decoded on request (jsdom), it is only fetched.
+  picture.decode?.().catch(() => undefined);
 }
 
 interface PhotoPagerOptions {
@@ -119,11 +137,16 @@ export function preparePhotoPager(
  */
 export async function openPhotoPager({
   navigator,
+  heroes,
   preparedKey,
   model,
   photos,
   index,
-}: PhotoPagerOptions & { navigator: NavigatorController; preparedKey: string }): Promise<void> {
+}: PhotoPagerOptions & {
+  navigator: NavigatorController;
+  heroes: HeroRegistry | null;
+  preparedKey: string;
+}): Promise<void> {
   // The hero flies at once: nothing waits for the full picture.
   const preview = tilePreview(index);
   const prepared = preparedPager(navigator, preparedKey, photos);
@@ -131,10 +154,16 @@ export async function openPhotoPager({
     const { route, pager } = prepared;
     pager.taken = true;
     // Its photo is set as it is pushed, after the navigator has planned the hero's flight: the
-    // take-off is then measured on a clean layout, and the photo drawn in the landing's commit.
+    // take-off is then measured on a clean layout. The hero takes off for the place the pager
+    // keeps for it, so that the flight's first frame waits for no drawing of the photo.
     const unsubscribe = navigator.subscribe((change, changed) => {
       if (changed === route && change === 'push') {
+        const place = pager.opening.landingPlace;
+        if (heroes !== null && place !== null) {
+          heroes.expectHero({ routeId: route.id, tag: String(index), element: place });
+        }
         pager.opening.open(pagerOpeningAt(index, preview));
+        afterNextPaint(() => fetchPicture(photos[index]));
       }
       // Pushed, or dropped without a push (the navigation went elsewhere).
       if (changed === route || !navigator.prepared.includes(route)) unsubscribe();

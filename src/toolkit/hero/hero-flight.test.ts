@@ -65,6 +65,43 @@ describe('flyHeroes', () => {
     expect(landed).toBe(true);
   });
 
+  it('flies to the place named for a hero not drawn yet, and hides that hero until it lands', async () => {
+    const registry = new HeroRegistry();
+    heroOn(registry, 1, '5', new DOMRect(10, 20, 100, 100));
+    heroOn(registry, 1, '6', new DOMRect(110, 20, 100, 100));
+    const place = document.createElement('div');
+    place.getBoundingClientRect = () => new DOMRect(0, 50, 400, 600);
+    document.body.append(place);
+    registry.expectHero({ routeId: 2, tag: '5', element: place });
+
+    flyHeroes(
+      registry,
+      1,
+      () => 2,
+      () => {},
+    );
+    expect(flights()).toHaveLength(1);
+    expect(animations[0].keyframes.at(-1)).toEqual({
+      transform: 'translate(-10px, 130px) scale(4)',
+    });
+    // The page draws its hero under the flying copy.
+    const drawn = heroOn(registry, 2, '5', new DOMRect(0, 50, 400, 600));
+    expect(drawn.style.visibility).toBe('hidden');
+
+    animations[0].finish();
+    await settled();
+    expect(drawn.style.visibility).toBe('');
+    // A place serves one flight only.
+    drawn.remove();
+    flyHeroes(
+      registry,
+      1,
+      () => 2,
+      () => {},
+    );
+    expect(animations).toHaveLength(1);
+  });
+
   it('lands a flight at once when the next screen change cuts it short', () => {
     const registry = new HeroRegistry();
     heroOn(registry, 1, '5', new DOMRect(0, 0, 100, 100));

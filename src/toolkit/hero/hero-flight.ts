@@ -39,7 +39,8 @@ export function heroFlightPossible(registry: HeroRegistry, fromRouteId: number):
 /**
  * Flies the heroes that `from` and `to` share, by tag, while `update` changes the screen: a
  * copy of each `from` hero moves from its place to the `to` hero's, which shows once the copy
- * has landed. With motion reduced (or no shared tag) it just runs the update.
+ * has landed. A `to` hero not drawn yet is flown to the place named for it (`expectHero`), and
+ * is hidden as it is drawn. With motion reduced (or no shared tag) it just runs the update.
  */
 export function flyHeroes(
   registry: HeroRegistry,
@@ -59,19 +60,32 @@ export function flyHeroes(
     element,
     box: element.getBoundingClientRect(),
   }));
+  const places = new Map(
+    [...registry.takeExpectedHeroes(toRouteId())].map(([tag, place]) => [
+      tag,
+      place.getBoundingClientRect(),
+    ]),
+  );
   update();
   const landings = registry.heroesOf(toRouteId());
   for (const { tag, element, box } of takeOffs) {
-    const landing = landings.get(tag);
-    if (landing !== undefined && box.width > 0 && box.height > 0) {
-      registry.track(fly(element, box, landing));
+    const landingBox = landings.get(tag)?.getBoundingClientRect() ?? places.get(tag);
+    if (landingBox !== undefined && box.width > 0 && box.height > 0) {
+      registry.track({ routeId: toRouteId(), tag }, (onLanded) =>
+        fly(element, box, landingBox, onLanded),
+      );
     }
   }
 }
 
-function fly(source: HTMLElement, box: DOMRect, landing: HTMLElement): HeroFlight {
+function fly(
+  source: HTMLElement,
+  box: DOMRect,
+  landingBox: DOMRect,
+  onLanded: () => void,
+): HeroFlight {
   const from = centreSquare(box);
-  const to = centreSquare(landing.getBoundingClientRect());
+  const to = centreSquare(landingBox);
   const flyer = document.createElement('div');
   flyer.className = 'hero-flight';
   flyer.setAttribute('aria-hidden', 'true');
@@ -81,9 +95,6 @@ function fly(source: HTMLElement, box: DOMRect, landing: HTMLElement): HeroFligh
   );
   flyer.append(copyOf(source, box, from));
   document.body.append(flyer);
-  // Until it lands, the copy stands in for the landing hero.
-  landing.style.visibility = 'hidden';
-
   const scale = to.side / from.side;
   const animation = flyer.animate(
     [
@@ -98,8 +109,8 @@ function fly(source: HTMLElement, box: DOMRect, landing: HTMLElement): HeroFligh
   const land = () => {
     if (ended) return;
     ended = true;
-    landing.style.visibility = '';
     flyer.remove();
+    onLanded();
     resolveLanded();
   };
   // Cancelled (the document going) or finished, the copy goes.
