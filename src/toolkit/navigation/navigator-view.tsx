@@ -169,6 +169,18 @@ class Arrivals implements PageArrivals {
   }
 }
 
+/** Runs `task` at the first idle moment after the next paint (within `withinMs`); a canceller. */
+function afterPaintWhenIdle(task: () => void, withinMs: number): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const cancelPaint = afterNextPaint(() => {
+    cancelIdle = whenIdle(task, withinMs);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
+}
+
 interface PageEntryProps {
   entry: PageStackEntry;
   covered: boolean;
@@ -187,14 +199,7 @@ function PageEntry({ entry, covered, underModal, onAnimationEnd }: PageEntryProp
       setModalShown(false);
       return;
     }
-    let cancelIdle: (() => void) | undefined;
-    const cancelPaint = afterNextPaint(() => {
-      cancelIdle = whenIdle(() => setModalShown(true), inertWithinMs);
-    });
-    return () => {
-      cancelPaint();
-      cancelIdle?.();
-    };
+    return afterPaintWhenIdle(() => setModalShown(true), inertWithinMs);
   }, [underModal]);
   // A page drawn ahead and shown by its own transition stays inert until its first frame is
   // drawn and the browser is idle: leaving inert restyles the whole page, which would lengthen
@@ -203,15 +208,7 @@ function PageEntry({ entry, covered, underModal, onAnimationEnd }: PageEntryProp
   const [reachable, setReachable] = useState(entry.status !== 'offstage');
   const arriving = !reachable && entry.status === 'entering' && !entry.underHero;
   useEffect(() => {
-    if (!arriving) return;
-    let cancelIdle: (() => void) | undefined;
-    const cancelPaint = afterNextPaint(() => {
-      cancelIdle = whenIdle(() => setReachable(true), reachableWithinMs);
-    });
-    return () => {
-      cancelPaint();
-      cancelIdle?.();
-    };
+    if (arriving) return afterPaintWhenIdle(() => setReachable(true), reachableWithinMs);
   }, [arriving]);
   const blocked = hidden || arriving || (underModal && modalShown);
   const className = [
