@@ -4,7 +4,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Search from '@mui/icons-material/Search';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { mirrorInRightToLeft } from '../../toolkit/direction/direction-styles';
-import { useBackInterceptor } from '../../toolkit/navigation';
+import { afterNextPaint, useBackInterceptor } from '../../toolkit/navigation';
 import { useHolderState, useProvided, useStateListener } from '../../toolkit/state';
 import { useScreenTheme } from '../theme/use-screen-theme';
 import { cssColor, withOpacity } from '../models/app-theme';
@@ -84,7 +84,8 @@ function showHintWhileEmpty(field: HTMLInputElement): void {
 
 /**
  * An uncontrolled input: the text lives in the element, so a keystroke re-renders nothing here
- * and only reports the new text, from the element's own input listener.
+ * and only reports the new text, from the element's own input listener, once the key's frame is
+ * painted.
  */
 function SearchTextField({
   onQueryChanged,
@@ -101,6 +102,10 @@ function SearchTextField({
   // The screen hands a new handler on each of its renders; the latest one is called.
   const queryChanged = useRef(onQueryChanged);
   queryChanged.current = onQueryChanged;
+  // A keystroke's search runs once the frame that shows its letter is painted, not before it:
+  // results that change come a frame later. Keys typed meanwhile are searched once, with the
+  // text the field holds by then (empty if it was closed meanwhile).
+  const pendingReport = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const element = input.current;
@@ -117,13 +122,18 @@ function SearchTextField({
     const onInput = (event: Event) => {
       event.stopPropagation();
       showHintWhileEmpty(element);
-      queryChanged.current(element.value);
+      pendingReport.current ??= afterNextPaint(() => {
+        pendingReport.current = null;
+        queryChanged.current(element.value);
+      });
     };
     const stop = (event: Event) => event.stopPropagation();
     element.addEventListener('input', onInput);
     element.addEventListener('keypress', stop);
     element.addEventListener('keyup', stop);
     return () => {
+      pendingReport.current?.();
+      pendingReport.current = null;
       element.removeEventListener('input', onInput);
       element.removeEventListener('keypress', stop);
       element.removeEventListener('keyup', stop);
