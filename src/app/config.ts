@@ -36,7 +36,6 @@ import { IconData } from '../features/models/icon-data';
 import { NativeAdActivitySettings } from '../features/models/base-activity-model';
 import { SearchType } from '../features/models/search-type';
 import galleryPhotos from './gallery-photos.json';
-import pictureCredits from './picture-credits.json';
 import { buildActivityTheme, buildGlobalTheme } from './themes';
 
 /** A global built on its first read and then kept. */
@@ -146,14 +145,17 @@ export const aboutModel1752816122996922 = lazy(
       developerPageUrl: 'https://hub.tendrissa-builder.com/hub/9f2c4e6a8b0d1f3e5a7c9e1b3d5f7a9c/',
       privacyPolicyUrl: 'https://quorvelapps.blogspot.com/p/we-realize-that-privacy-of-your_2.html',
       aboutAppBarActions: [],
-      pictureCredits: Object.entries(pictureCredits).map(([assetPath, credit]) => ({
-        assetPath,
-        title: credit.title,
-        author: credit.author,
-        license: credit.license,
-        sourcePackage: credit.package,
-        source: credit.source,
-      })),
+      loadPictureCredits: async () => {
+        const { default: credits } = await import('./picture-credits.json');
+        return Object.entries(credits).map(([assetPath, credit]) => ({
+          assetPath,
+          title: credit.title,
+          author: credit.author,
+          license: credit.license,
+          sourcePackage: credit.package,
+          source: credit.source,
+        }));
+      },
     }),
 );
 

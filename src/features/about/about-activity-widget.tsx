@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useMemo, type ReactNode, type RefObject } from 'react';
 import { useOpenGuard } from '../../toolkit/guard/use-open-guard';
-import { lazyView } from '../../toolkit/lazy/lazy-view';
+import { lazyView, type LazyView } from '../../toolkit/lazy/lazy-view';
 import { PageRoute, useNavigator } from '../../toolkit/navigation';
 import { useProvided } from '../../toolkit/state';
 import { useScreenTheme } from '../theme/use-screen-theme';
@@ -12,14 +12,28 @@ import { useOpenLinkOutside } from '../links/use-open-link-outside';
 import { AppModel } from '../models/app-model';
 import { cssColor, withOpacity } from '../models/app-theme';
 import { CenteredProgress, InternalWebView } from '../web-view/internal-web-view';
-import type { AboutModel } from './about-model';
+import type { AboutModel, LoadPictureCredits } from './about-model';
 import { ScrollView } from '../../toolkit/scroll/scroll-view';
 import './about-activity-widget.css';
 
-const PictureCreditsList = lazyView(async () => (await import('./picture-credits-list')).default, {
-  preloadWhenIdle: false,
-  fallback: () => <CenteredProgress />,
-});
+// An app without credits has no tile for the page, but its address still opens it, empty.
+const noCredits: LoadPictureCredits = () => Promise.resolve([]);
+
+/** The credits page's code and its list, fetched together when the page opens. */
+function pictureCreditsView(loadCredits: LoadPictureCredits): LazyView<object> {
+  return lazyView(
+    async () => {
+      const [{ default: PictureCreditsList }, credits] = await Promise.all([
+        import('./picture-credits-list'),
+        loadCredits(),
+      ]);
+      return function LoadedPictureCredits() {
+        return <PictureCreditsList credits={credits} />;
+      };
+    },
+    { preloadWhenIdle: false, fallback: () => <CenteredProgress /> },
+  );
+}
 
 /** "VERSION <builder version> / <app version>": the framework's version comes first. */
 export function versionLine(builderVersion: string, versionName: string): string {
@@ -40,7 +54,7 @@ export function aboutPageRoute(model: AboutModel, page: AboutPage): PageRoute<un
       page === 'terms' ? (
         <InternalWebView url={model.privacyPolicyUrl} model={model} />
       ) : (
-        <PictureCreditsScreen model={model} />
+        <PictureCreditsScreen model={model} loadCredits={model.loadPictureCredits ?? noCredits} />
       ),
   });
 }
@@ -139,7 +153,7 @@ function TopArea({ model }: { model: AboutModel }): ReactNode {
       </ButtonBase>
       <Gap height={10} />
       <Gap height={10} />
-      {model.pictureCredits.length > 0 && (
+      {model.loadPictureCredits !== null && (
         <ButtonBase
           onClick={openCredits}
           sx={{ paddingInline: 1, pt: 0.5, pb: 1.5, borderRadius: 1 }}
@@ -154,14 +168,21 @@ function TopArea({ model }: { model: AboutModel }): ReactNode {
 }
 
 /** The packed pictures' authors and licences, in the About frame with a back control. */
-function PictureCreditsScreen({ model }: { model: AboutModel }): ReactNode {
+function PictureCreditsScreen({
+  model,
+  loadCredits,
+}: {
+  model: AboutModel;
+  loadCredits: LoadPictureCredits;
+}): ReactNode {
   const framed = useMemo(
     () => model.copyWith({ leadingType: 'backButton', title: 'Picture credits' }),
     [model],
   );
+  const credits = useMemo(() => pictureCreditsView(loadCredits), [loadCredits]);
   return (
     <BaseActivityWidget model={framed}>
-      <PictureCreditsList.View credits={model.pictureCredits} />
+      <credits.View />
     </BaseActivityWidget>
   );
 }

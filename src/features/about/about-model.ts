@@ -10,13 +10,18 @@ interface AboutFields {
   aboutAppBarActions: readonly AppBarAction[];
   /** Shown under the developer's-page button. */
   description: string;
-  /** The packed pictures' authors and licences, listed on the credits page. */
-  pictureCredits: readonly PictureCredit[];
+  /**
+   * Fetches the packed pictures' authors and licences, listed on the credits page (null: no
+   * credits page). Fetched when the page opens: the first screen does not need them.
+   */
+  loadPictureCredits: LoadPictureCredits | null;
 }
 
+export type LoadPictureCredits = () => Promise<readonly PictureCredit[]>;
+
 export type AboutModelFields = BaseActivityModelFields &
-  Omit<AboutFields, 'description' | 'pictureCredits'> &
-  Partial<Pick<AboutFields, 'description' | 'pictureCredits'>>;
+  Omit<AboutFields, 'description' | 'loadPictureCredits'> &
+  Partial<Pick<AboutFields, 'description' | 'loadPictureCredits'>>;
 
 export class AboutModel extends activityModel<AboutFields>({
   semanticsLabel: 'About page',
@@ -27,7 +32,7 @@ export class AboutModel extends activityModel<AboutFields>({
     super({
       ...fields,
       description: fields.description ?? '',
-      pictureCredits: fields.pictureCredits ?? [],
+      loadPictureCredits: fields.loadPictureCredits ?? null,
     });
   }
 

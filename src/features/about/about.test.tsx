@@ -33,7 +33,7 @@ function aboutModel(): AboutModel {
     developerPageUrl,
     privacyPolicyUrl,
     aboutAppBarActions: [testAction('star', 'Favourite')],
-    pictureCredits: [
+    loadPictureCredits: async () => [
       {
         assetPath: 'pictures/sea.jpg',
         author: 'A painter',
