@@ -171,15 +171,19 @@ function PhotoPageViewState({
             />
           )}
           <PagerAppBar theme={theme} title={photo.title} shown={showControls} onBack={back} />
-          <PagerActions
-            shown={showControls && live}
-            snackLift={snackLift}
-            photos={photos}
-            pageController={pageController}
-            theme={theme}
-            image={photo.image}
-            onZoom={zoom}
-          />
+          {/* Mounted once the hero has landed (it fades in as it mounts), so that the tap's
+              render leaves it alone. */}
+          {live && (
+            <PagerActions
+              shown={showControls}
+              snackLift={snackLift}
+              photos={photos}
+              pageController={pageController}
+              theme={theme}
+              image={photo.image}
+              onZoom={zoom}
+            />
+          )}
         </div>
         {cropping !== null && (
           <LazyCropScreen
