@@ -26,11 +26,13 @@ describe('the themes in the layout direction', () => {
     expect(themes.global.mui).toBe(themes.global.mui);
   });
 
-  it('builds plain themes, without CSS theme variables (the build leaves that code out)', () => {
+  it('builds plain themes, without CSS theme variables or MUI focus rings (the build leaves that code out)', () => {
     for (const theme of [globalTheme(), drawerLook(globalTheme()).theme]) {
       // MUI's ThemeProvider takes its variables path for a theme with colour schemes.
       expect(theme.mui).not.toHaveProperty('colorSchemes');
       expect(theme.mui).not.toHaveProperty('vars');
+      // The app draws its own focus ring (src/toolkit/focus/focus-ring.css).
+      expect(theme.mui.focusVisible ?? false).toBe(false);
     }
   });
 });
