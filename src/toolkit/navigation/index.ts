@@ -34,6 +34,7 @@ export {
 export {
   afterNextPaint,
   afterPageSettles,
+  afterTakeOverPainted,
   untilPageShown,
   useWhenPageShown,
   whenIdle,

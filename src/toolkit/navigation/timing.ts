@@ -9,6 +9,8 @@ import type { Route } from './route';
  *
  * - `afterPageSettles()`: work the first screen must not wait for (outside SDKs, code fetched
  *   ahead, pages drawn ahead): once the page has loaded and the browser is idle.
+ * - `afterTakeOverPainted()`: work a first tap needs (the first card's page drawn ahead): once
+ *   the app has taken over and that frame is painted, without waiting for the load or idle.
  * - `whenIdle(task, withinMs?)`: one slice of work at the browser's next idle moment, by a
  *   deadline when the work must come even while the browser stays busy.
  * - `afterNextPaint(task)`: after the frame in progress has been painted (what it shows first).
@@ -18,7 +20,12 @@ import type { Route } from './route';
  *
  * The platform ports sit below the toolkit and use src/platform/idle.ts directly.
  */
-export { afterNextPaint, afterPageSettles, whenIdle } from '../../platform/idle';
+export {
+  afterNextPaint,
+  afterPageSettles,
+  afterTakeOverPainted,
+  whenIdle,
+} from '../../platform/idle';
 
 /**
  * Runs a task once this view's page is shown at rest: pushed (a prepared page is drawn before),
