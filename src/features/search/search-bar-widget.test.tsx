@@ -31,7 +31,7 @@ describe('the search field', () => {
     expect(hint()).toBe('Search');
   });
 
-  it('searches once the typed keys are painted, once for all of them, and not at all after a close', async () => {
+  it('searches after the keystrokes, once for all typed before it, with the text the field then holds', async () => {
     const user = userEvent.setup();
     const search = vi.spyOn(SearchQueryCubit.prototype, 'search');
     const searched = () => search.mock.calls.map(([query]) => query);

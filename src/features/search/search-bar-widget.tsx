@@ -4,7 +4,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Search from '@mui/icons-material/Search';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { mirrorInRightToLeft } from '../../toolkit/direction/direction-styles';
-import { afterNextPaint, useBackInterceptor } from '../../toolkit/navigation';
+import { useBackInterceptor, whenIdle } from '../../toolkit/navigation';
 import { useHolderState, useProvided, useStateListener } from '../../toolkit/state';
 import { useScreenTheme } from '../theme/use-screen-theme';
 import { cssColor, withOpacity } from '../models/app-theme';
@@ -82,10 +82,13 @@ function showHintWhileEmpty(field: HTMLInputElement): void {
   else field.removeAttribute('placeholder');
 }
 
+/** The longest a keystroke's search waits for an idle moment. */
+const searchWithinMs = 50;
+
 /**
  * An uncontrolled input: the text lives in the element, so a keystroke re-renders nothing here
  * and only reports the new text, from the element's own input listener, once the key's frame is
- * painted.
+ * drawn and the browser is idle.
  */
 function SearchTextField({
   onQueryChanged,
@@ -102,9 +105,9 @@ function SearchTextField({
   // The screen hands a new handler on each of its renders; the latest one is called.
   const queryChanged = useRef(onQueryChanged);
   queryChanged.current = onQueryChanged;
-  // A keystroke's search runs once the frame that shows its letter is painted, not before it:
-  // results that change come a frame later. Keys typed meanwhile are searched once, with the
-  // text the field holds by then (empty if it was closed meanwhile).
+  // A keystroke's search runs when the browser is idle after the frame that shows its letter,
+  // not before that frame: results that change come a frame later. Keys typed meanwhile are
+  // searched once, with the text the field holds by then (empty if it was closed meanwhile).
   const pendingReport = useRef<(() => void) | null>(null);
 
   useEffect(() => {
@@ -122,10 +125,10 @@ function SearchTextField({
     const onInput = (event: Event) => {
       event.stopPropagation();
       showHintWhileEmpty(element);
-      pendingReport.current ??= afterNextPaint(() => {
+      pendingReport.current ??= whenIdle(() => {
         pendingReport.current = null;
         queryChanged.current(element.value);
-      });
+      }, searchWithinMs);
     };
     const stop = (event: Event) => event.stopPropagation();
     element.addEventListener('input', onInput);
