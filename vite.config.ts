@@ -6,7 +6,7 @@ import { prerenderFirstScreen } from './scripts/vite-prerender.mjs';
 import { compileHints } from './scripts/vite-compile-hints.mjs';
 import { startupSlices } from './scripts/vite-startup-slices.mjs';
 import { plainMuiThemes } from './scripts/vite-plain-mui-themes.mjs';
-import { purePackages } from './scripts/vite-pure-packages.mjs';
+import { unusedLibraryCode } from './scripts/vite-unused-library-code.mjs';
 import { keepSourceMapsApart, warnWithoutSigningKey } from './scripts/vite-release-hygiene.mjs';
 import { contentSecurity } from './scripts/vite-content-security.mjs';
 import { thumbnailFallback } from './scripts/sw-thumbnail-fallback.mjs';
@@ -77,7 +77,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     plainMuiThemes(),
-    purePackages(),
+    unusedLibraryCode(),
     compileHints(),
     registerServiceWorker(),
     contentSecurity({

@@ -6,25 +6,30 @@
  *   in the app uses (~1.2 KB gzip of start-up code, evaluated for nothing);
  * - Capacitor's core registers its cookies plugin, with that plugin's web implementation, as it
  *   loads; nothing in the app calls it (the Android bridge handles cookies by itself), and the
- *   call is marked pure so that it goes with its web class when unused (~0.4 KB).
+ *   call is marked pure so that it goes with its web class when unused (~0.4 KB);
+ * - its HTTP plugin is registered with a web implementation too, which the app never asks for:
+ *   it reaches that plugin on Android only (src/platform/http.ts takes fetch in the browser), so
+ *   it is registered without one (~0.5 KB); a call in the browser would fail as unimplemented.
  */
 const pure = /[\\/]node_modules[\\/](hoist-non-react-statics|react-is)[\\/]/;
 const capacitorCore = /[\\/]node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/;
 const cookiesPlugin = 'const CapacitorCookies = registerPlugin(';
+const httpWeb = `{
+    web: () => new CapacitorHttpPluginWeb(),
+});`;
 
-export function purePackages() {
+export function unusedLibraryCode() {
   return {
-    name: 'pure-packages',
+    name: 'unused-library-code',
     apply: 'build',
     transform(code, id) {
       // The code is unchanged, so its source map stays as it is.
       if (pure.test(id)) return { code, map: null, moduleSideEffects: false };
       if (capacitorCore.test(id) && code.includes(cookiesPlugin)) {
-        // Only the statement that goes when unused moves along its line.
-        const marked = code.replace(
-          cookiesPlugin,
-          'const CapacitorCookies = /*#__PURE__*/ registerPlugin(',
-        );
+        // Only what leaves the build, and the module's export list, move along their lines.
+        const marked = code
+          .replace(cookiesPlugin, 'const CapacitorCookies = /*#__PURE__*/ registerPlugin(')
+          .replace(httpWeb, '{});');
         return { code: marked, map: null };
       }
       return null;
