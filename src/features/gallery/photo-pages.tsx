@@ -280,7 +280,8 @@ export function useFlightsEnded(
     // A finger on the pager wants to swipe: be ready for it at once.
     const element = ref.current;
     element?.addEventListener('pointerdown', end, { once: true });
-    // The navigator starts the flight just after the page's first commit.
+    // The navigator starts the flight just after the page's first commit (a pager drawn ahead:
+    // before its pages are drawn), so it is under way by the next frame.
     const frame = requestAnimationFrame(() => {
       const flown = heroes?.landed() ?? Promise.resolve();
       // Swiping is set up once the flight has landed and the full picture shows, so that its
