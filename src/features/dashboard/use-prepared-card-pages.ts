@@ -1,6 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { afterTakeOverPainted } from '../../platform/idle';
-import { afterPageSettles, useNavigator, useRoute } from '../../toolkit/navigation';
+import {
+  afterPageSettles,
+  afterTakeOverPainted,
+  useNavigator,
+  useRoute,
+} from '../../toolkit/navigation';
 import type { DashboardWidget } from '../models/dashboard-widget';
 import { ActivityCard, GalleryCard } from './dashboard-cards';
 
