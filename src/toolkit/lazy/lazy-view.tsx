@@ -55,6 +55,9 @@ export function lazyView<P extends object>(
       setOutcome(undefined);
       setAttempt((n) => n + 1);
     };
+    // Asked for as the view is drawn, not after its first commit: a page drawn ahead in slices
+    // may commit late, and its code would be fetched only then. The effect shares this load.
+    if (outcome === undefined) void code.preload();
     useEffect(() => {
       let live = true;
       code.load().then(
