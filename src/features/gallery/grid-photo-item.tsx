@@ -1,5 +1,5 @@
 import { memo, useContext, type ReactNode } from 'react';
-import { HeroRegistryContext } from '../../toolkit/hero/hero';
+import { HeroRegistryContext } from '../../toolkit/hero/hero-context';
 import { useNavigator, useRoute } from '../../toolkit/navigation';
 import type { GalleryModel, Photo } from './gallery-model';
 import { tileSizes } from './gallery-view';

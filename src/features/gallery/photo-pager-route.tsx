@@ -160,7 +160,7 @@ export async function openPhotoPager({
       if (changed === route && change === 'push') {
         const place = pager.opening.landingPlace;
         if (heroes !== null && place !== null) {
-          heroes.expectHero({ routeId: route.id, tag: String(index), element: place });
+          heroes.expected = { routeId: route.id, tag: String(index), element: place };
         }
         pager.opening.open(pagerOpeningAt(index, preview));
         afterNextPaint(() => fetchPicture(photos[index]));

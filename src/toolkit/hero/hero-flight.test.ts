@@ -72,7 +72,7 @@ describe('flyHeroes', () => {
     const place = document.createElement('div');
     place.getBoundingClientRect = () => new DOMRect(0, 50, 400, 600);
     document.body.append(place);
-    registry.expectHero({ routeId: 2, tag: '5', element: place });
+    registry.expected = { routeId: 2, tag: '5', element: place };
 
     flyHeroes(
       registry,

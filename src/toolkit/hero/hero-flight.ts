@@ -39,7 +39,7 @@ export function heroFlightPossible(registry: HeroRegistry, fromRouteId: number):
 /**
  * Flies the heroes that `from` and `to` share, by tag, while `update` changes the screen: a
  * copy of each `from` hero moves from its place to the `to` hero's, which shows once the copy
- * has landed. A `to` hero not drawn yet is flown to the place named for it (`expectHero`), and
+ * has landed. A `to` hero not drawn yet is flown to the place named for it (`expected`), and
  * is hidden as it is drawn. With motion reduced (or no shared tag) it just runs the update.
  */
 export function flyHeroes(
@@ -60,20 +60,19 @@ export function flyHeroes(
     element,
     box: element.getBoundingClientRect(),
   }));
-  const places = new Map(
-    [...registry.takeExpectedHeroes(toRouteId())].map(([tag, place]) => [
-      tag,
-      place.getBoundingClientRect(),
-    ]),
-  );
+  const expected = registry.expected;
+  registry.expected = null;
+  const place =
+    expected?.routeId === toRouteId() && expected.element.isConnected
+      ? { tag: expected.tag, box: expected.element.getBoundingClientRect() }
+      : null;
   update();
   const landings = registry.heroesOf(toRouteId());
   for (const { tag, element, box } of takeOffs) {
-    const landingBox = landings.get(tag)?.getBoundingClientRect() ?? places.get(tag);
+    const landingBox =
+      landings.get(tag)?.getBoundingClientRect() ?? (tag === place?.tag ? place.box : undefined);
     if (landingBox !== undefined && box.width > 0 && box.height > 0) {
-      registry.track({ routeId: toRouteId(), tag }, (onLanded) =>
-        fly(element, box, landingBox, onLanded),
-      );
+      registry.track(toRouteId(), tag, (onLanded) => fly(element, box, landingBox, onLanded));
     }
   }
 }

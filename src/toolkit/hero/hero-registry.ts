@@ -11,27 +11,28 @@ export interface HeroFlight {
   readonly landed: Promise<void>;
 }
 
-/** Where a flight lands: the hero of that tag on that route. */
+/** Where a flight lands (the hero of that tag on that route) and the heroes it hides there. */
 interface Landing {
   routeId: number;
   tag: string;
+  hidden: HTMLElement[];
 }
 
 export class HeroRegistry {
   private readonly entries = new Set<HeroEntry>();
   private readonly flights = new Map<HeroFlight, Landing>();
-  private readonly expected = new Set<HeroEntry>();
-  /** Landing heroes hidden while a copy flies to them. */
-  private readonly hidden = new Set<HTMLElement>();
+  /**
+   * Where the hero tagged `tag` will be drawn on `routeId`, named before it is: the next
+   * flight (and only that one) lands it in `element`'s centre square, and the hero stays
+   * hidden until it has.
+   */
+  expected: HeroEntry | null = null;
 
   register(entry: HeroEntry): () => void {
     this.entries.add(entry);
-    // Drawn while a copy is on its way to it (a page that draws its hero after the take-off).
-    if (this.landsOn(entry)) this.hide(entry.element);
-    return () => {
-      this.entries.delete(entry);
-      this.show(entry.element);
-    };
+    // Drawn while a copy flies to it (a page that draws its hero after the take-off).
+    for (const landing of this.flights.values()) hideOn(landing, entry);
+    return () => this.entries.delete(entry);
   }
 
   /** Hero elements of one route, by tag (the last registered wins). */
@@ -46,41 +47,17 @@ export class HeroRegistry {
   }
 
   /**
-   * Names where the hero tagged `tag` will be drawn on `routeId`, before it is: the next
-   * flight takes off at once and lands in `element`'s centre square, and the hero stays hidden
-   * until it has. Kept until the next flight starts.
-   */
-  expectHero(entry: HeroEntry): void {
-    this.expected.add(entry);
-  }
-
-  /** The places named by `expectHero`, by tag, for one route; forgets them all. */
-  takeExpectedHeroes(routeId: number): Map<string, HTMLElement> {
-    const result = new Map<string, HTMLElement>();
-    for (const entry of this.expected) {
-      if (entry.routeId === routeId && entry.element.isConnected) {
-        result.set(entry.tag, entry.element);
-      }
-    }
-    this.expected.clear();
-    return result;
-  }
-
-  /**
    * Keeps a flight from its take-off until it has landed; the heroes it lands on stay hidden
    * until then. `start` starts it, and calls `onLanded` as it lands.
    */
-  track(landing: Landing, start: (onLanded: () => void) => HeroFlight): void {
+  track(routeId: number, tag: string, start: (onLanded: () => void) => HeroFlight): void {
+    const landing: Landing = { routeId, tag, hidden: [] };
     const flight = start(() => {
       this.flights.delete(flight);
-      for (const entry of this.entries) {
-        if (!this.landsOn(entry)) this.show(entry.element);
-      }
+      for (const element of landing.hidden) element.style.visibility = '';
     });
     this.flights.set(flight, landing);
-    for (const entry of this.entries) {
-      if (entry.routeId === landing.routeId && entry.tag === landing.tag) this.hide(entry.element);
-    }
+    for (const entry of this.entries) hideOn(landing, entry);
   }
 
   /** Settles once every flight under way has landed (at once when none is). */
@@ -92,20 +69,10 @@ export class HeroRegistry {
   landAll(): void {
     for (const flight of [...this.flights.keys()]) flight.land();
   }
+}
 
-  private landsOn({ routeId, tag }: HeroEntry): boolean {
-    for (const landing of this.flights.values()) {
-      if (landing.routeId === routeId && landing.tag === tag) return true;
-    }
-    return false;
-  }
-
-  private hide(element: HTMLElement): void {
-    this.hidden.add(element);
-    element.style.visibility = 'hidden';
-  }
-
-  private show(element: HTMLElement): void {
-    if (this.hidden.delete(element)) element.style.visibility = '';
-  }
+function hideOn(landing: Landing, { routeId, tag, element }: HeroEntry): void {
+  if (landing.routeId !== routeId || landing.tag !== tag) return;
+  element.style.visibility = 'hidden';
+  landing.hidden.push(element);
 }

@@ -1,8 +1,7 @@
-import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { HeroRegistry } from './hero-registry';
+import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { HeroRegistryContext, HeroRouteContext } from './hero-context';
 
-export const HeroRegistryContext = createContext<HeroRegistry | null>(null);
-export const HeroRouteContext = createContext<number | null>(null);
+export { HeroRegistryContext, HeroRouteContext };
 
 interface HeroProps {
   tag: string;
