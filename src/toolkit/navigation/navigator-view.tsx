@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useMemo, useState, type ReactN
 import { flushSync } from 'react-dom';
 import { flyHeroes, heroFlightPossible } from '../hero/hero-flight';
 import { HeroRegistry } from '../hero/hero-registry';
-import { HeroRegistryContext, HeroRouteContext } from '../hero/hero';
+import { HeroRegistryContext, HeroRouteContext } from '../hero/hero-context';
 import type { NavigatorController, NavigatorChange } from './navigator-controller';
 import {
   NavigatorContext,
