@@ -59,12 +59,6 @@ describe('NavigatorView', () => {
     act(() => void navigator.pushNamed('/prepared'));
     expect(pageOf(/prepared/)).toBe(page);
     expect(page).not.toHaveClass('nav-page--offstage');
-    // It takes touches once its first frame is drawn; until then a barrier over it takes them.
-    const barrier = () => document.querySelector('.nav-page__barrier');
-    expect(page).toHaveAttribute('inert');
-    expect(barrier()).not.toBeNull();
-    await waitFor(() => expect(page).not.toHaveAttribute('inert'));
-    expect(barrier()).toBeNull();
     // At rest only once its transition is over (it never starts here: the fallback ends it).
     expect(atRest).not.toHaveBeenCalled();
     await waitFor(() => expect(atRest).toHaveBeenCalledOnce());
@@ -87,8 +81,6 @@ describe('NavigatorView', () => {
 
     act(() => void navigator.push(detail()));
     expect(screen.getByText('detail 0 current')).toBeInTheDocument();
-    // A page not drawn ahead takes touches at once.
-    expect(pageOf(/detail/)).not.toHaveAttribute('inert');
     await waitFor(() => expect(pageOf(/home/)).toHaveAttribute('inert'));
     expect(pageOf(/home/)).toHaveAttribute('aria-hidden', 'true');
     expect(pageOf(/home/)).toHaveClass('nav-page--covered');

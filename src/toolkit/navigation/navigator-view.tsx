@@ -29,9 +29,6 @@ const ANIMATION_FALLBACK_MS = 400;
 /** The longest a page under a new dialog waits, after its first frame, to turn inert. */
 const inertWithinMs = 500;
 
-/** The longest a page drawn ahead waits, after its first frame shown, to take touches. */
-const reachableWithinMs = 100;
-
 interface NavigatorViewProps {
   controller: NavigatorController;
 }
@@ -169,18 +166,6 @@ class Arrivals implements PageArrivals {
   }
 }
 
-/** Runs `task` at the first idle moment after the next paint (within `withinMs`); a canceller. */
-function afterPaintWhenIdle(task: () => void, withinMs: number): () => void {
-  let cancelIdle: (() => void) | undefined;
-  const cancelPaint = afterNextPaint(() => {
-    cancelIdle = whenIdle(task, withinMs);
-  });
-  return () => {
-    cancelPaint();
-    cancelIdle?.();
-  };
-}
-
 interface PageEntryProps {
   entry: PageStackEntry;
   covered: boolean;
@@ -199,18 +184,16 @@ function PageEntry({ entry, covered, underModal, onAnimationEnd }: PageEntryProp
       setModalShown(false);
       return;
     }
-    return afterPaintWhenIdle(() => setModalShown(true), inertWithinMs);
+    let cancelIdle: (() => void) | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(() => setModalShown(true), inertWithinMs);
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
   }, [underModal]);
-  // A page drawn ahead and shown by its own transition stays inert until its first frame is
-  // drawn and the browser is idle: leaving inert restyles the whole page, which would lengthen
-  // the tap's own frame. A barrier takes the touches meanwhile, so none reaches the page below.
-  // (A page flown to by a hero leaves inert as its flight is set up.)
-  const [reachable, setReachable] = useState(entry.status !== 'offstage');
-  const arriving = !reachable && entry.status === 'entering' && !entry.underHero;
-  useEffect(() => {
-    if (arriving) return afterPaintWhenIdle(() => setReachable(true), reachableWithinMs);
-  }, [arriving]);
-  const blocked = hidden || arriving || (underModal && modalShown);
+  const blocked = hidden || (underModal && modalShown);
   const className = [
     'nav-page',
     covered && 'nav-page--covered',
@@ -222,22 +205,19 @@ function PageEntry({ entry, covered, underModal, onAnimationEnd }: PageEntryProp
   // The page is built once; later redraws of the stack keep its state.
   const content = useMemo(() => route.builder(), [route]);
   return (
-    <>
-      <div
-        className={className}
-        data-route={route.settings.name ?? 'page'}
-        aria-hidden={blocked || undefined}
-        inert={blocked || undefined}
-        onAnimationEnd={(event) => {
-          // In the frame that ended it: the page is at rest as soon as its animation is over,
-          // not a task later.
-          if (event.target === event.currentTarget) flushSync(onAnimationEnd);
-        }}
-      >
-        {content}
-      </div>
-      {arriving && <div className="nav-page__barrier" />}
-    </>
+    <div
+      className={className}
+      data-route={route.settings.name ?? 'page'}
+      aria-hidden={blocked || undefined}
+      inert={blocked || undefined}
+      onAnimationEnd={(event) => {
+        // In the frame that ended it: the page is at rest as soon as its animation is over,
+        // not a task later.
+        if (event.target === event.currentTarget) flushSync(onAnimationEnd);
+      }}
+    >
+      {content}
+    </div>
   );
 }
 
