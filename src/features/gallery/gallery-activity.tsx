@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { lazyView } from '../../toolkit/lazy/lazy-view';
 import { RetryingLoad } from '../../toolkit/lazy/retrying-load';
@@ -9,6 +8,7 @@ import type { DashboardWidget } from '../models/dashboard-widget';
 import { GalleryModel } from './gallery-model';
 import { pagerPlaceIn } from './pager-address';
 import './gallery-activity.css';
+import { ProgressSpinner } from '../../toolkit/progress/progress-spinner';
 
 /**
  * The screen's code stays out of the start page's bundle; it is fetched once the start page
@@ -21,7 +21,7 @@ const GalleryScreen = lazyView(
   {
     fallback: () => (
       <div className="gallery-activity__loading">
-        <CircularProgress aria-label="Loading photos" />
+        <ProgressSpinner label="Loading photos" />
       </div>
     ),
   },

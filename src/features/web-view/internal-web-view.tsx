@@ -1,9 +1,9 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo, type ReactNode } from 'react';
 import { lazyView } from '../../toolkit/lazy/lazy-view';
 import { BaseActivityWidget } from '../activity/base-activity-widget';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import './internal-web-view.css';
+import { ProgressSpinner } from '../../toolkit/progress/progress-spinner';
 
 // The web component and its state are loaded when a page is first opened.
 const WebViewPage = lazyView(async () => (await import('./web-view-widget')).default, {
@@ -37,7 +37,7 @@ export function InternalWebView({
 export function CenteredProgress(): ReactNode {
   return (
     <div className="centered-progress">
-      <CircularProgress aria-label="Loading page" />
+      <ProgressSpinner label="Loading page" />
     </div>
   );
 }

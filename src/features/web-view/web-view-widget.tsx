@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createWebView, defaultWebViewSettings } from '../../platform/web-view';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
@@ -7,6 +6,7 @@ import { Provider, useHolderState, useProvided } from '../../toolkit/state';
 import errorPageHtml from '../../../assets/internal_web_view/error.html?raw';
 import { InternalWebViewCubit, WebViewRefreshing, errorPageAsset } from './internal-web-view-cubit';
 import './web-view-widget.css';
+import { ProgressSpinner } from '../../toolkit/progress/progress-spinner';
 
 // The error page comes with this code, so it shows when nothing can be fetched.
 const packedPage = (path: string): string | null =>
@@ -52,7 +52,7 @@ export function WebViewWidget({ url }: { url: string }): ReactNode {
       <div ref={host} className="web-view__host" />
       {state instanceof WebViewRefreshing && (
         <div className="web-view__refreshing">
-          <CircularProgress aria-label="Loading page" />
+          <ProgressSpinner label="Loading page" />
         </div>
       )}
     </div>

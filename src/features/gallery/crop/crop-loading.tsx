@@ -1,7 +1,7 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../../../toolkit/navigation/timing';
 import './crop-loading.css';
+import { ProgressSpinner } from '../../../toolkit/progress/progress-spinner';
 
 /** Over the whole pager while the photo is read or the crop made; it takes the taps too. */
 export function CropLoadingOverlay(): ReactNode {
@@ -11,7 +11,7 @@ export function CropLoadingOverlay(): ReactNode {
   useEffect(() => afterNextPaint(() => setSpinning(true)), []);
   return (
     <div className="crop-loading">
-      {spinning && <CircularProgress aria-label="Preparing the wallpaper" />}
+      {spinning && <ProgressSpinner label="Preparing the wallpaper" />}
     </div>
   );
 }
