@@ -6,10 +6,7 @@ import { AppModel } from '../models/app-model';
 import { textStyleCss, type AppTheme } from '../models/app-theme';
 import type { BaseActivityModel } from '../models/base-activity-model';
 import { SearchType } from '../models/search-type';
-import {
-  ActivityTagsSearchRepository,
-  loadMatcher,
-} from '../search/activity-tags-search-repository';
+import { LazyTagsSearchRepository, loadTagsSearch } from '../search/lazy-tags-search-repository';
 import { SearchQueryCubit } from '../search/search-query-cubit';
 import { AppBarHelpers, type BackgroundDecoration } from '../app-bar/app-bar-helpers';
 import { openAppDrawer } from '../drawer/open-app-drawer';
@@ -42,12 +39,12 @@ export function useQueryChangedHandler(model: BaseActivityModel): (query: string
   const searchQuery = useProvided(SearchQueryCubit);
   // One for the screen: its index is built once, not on every keystroke.
   const tagsRepository = useMemo(
-    () => new ActivityTagsSearchRepository(appModel.activityList),
+    () => new LazyTagsSearchRepository(appModel.activityList),
     [appModel.activityList],
   );
   useEffect(() => {
-    // Have the matcher ready before the first keystroke, without delaying the first screen.
-    if (model.searchType === SearchType.activityTags) void afterPageSettles().then(loadMatcher);
+    // Have the tag search ready before the first keystroke, without delaying the first screen.
+    if (model.searchType === SearchType.activityTags) void afterPageSettles().then(loadTagsSearch);
   }, [model.searchType]);
   return (query) => {
     switch (model.searchType) {

@@ -7,6 +7,7 @@ const gallery = new TestActivity(
 
 afterEach(() => {
   vi.doUnmock('./approximate-matcher');
+  vi.doUnmock('./activity-tags-search-repository');
   vi.resetModules();
 });
 
@@ -32,5 +33,31 @@ describe('loading the matcher', () => {
     expect(cubit.state).toEqual(
       new SearchResultsUpdated([expect.objectContaining({ activityModel: gallery.model })], false),
     );
+  });
+
+  it('searches a query typed before the tag search arrives, and asks again after a failed load', async () => {
+    vi.resetModules();
+    vi.doMock('./activity-tags-search-repository', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const { LazyTagsSearchRepository, loadTagsSearch } =
+      await import('./lazy-tags-search-repository');
+    const cubit = new SearchQueryCubit();
+    const repository = new LazyTagsSearchRepository([gallery]);
+
+    await expect(loadTagsSearch()).resolves.toBeUndefined();
+    await cubit.search('photo', repository);
+    expect(cubit.state).toBeInstanceOf(SearchError);
+
+    vi.doUnmock('./activity-tags-search-repository');
+    await cubit.search('photo', repository);
+    const found = cubit.state.results;
+    expect(cubit.state).toEqual(
+      new SearchResultsUpdated([expect.objectContaining({ activityModel: gallery.model })], false),
+    );
+    // Once in, the code answers at once, from the screen's one index.
+    const again = repository.search('gallery');
+    expect(again).toEqual(found);
+    expect((again as readonly unknown[])[0]).toBe(found[0]);
   });
 });
