@@ -1,6 +1,5 @@
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
-import CircularProgress from '@mui/material/CircularProgress';
 import {
   useDeferredValue,
   useEffect,
@@ -37,6 +36,7 @@ import { PaginationTrigger, type ScrollMetrics } from './pagination-trigger';
 import { pagerKeyOf, preloadPhotoPager, preparePhotoPager } from './photo-pager-route';
 import { appScreenWidth } from '../../toolkit/layout/app-column';
 import './gallery-activity.css';
+import { ProgressSpinner } from '../../toolkit/progress/progress-spinner';
 
 /** The gallery activity's screen: the photo grid in the activity frame. */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }): ReactNode {
@@ -208,7 +208,7 @@ function GalleryStateBody({
   if (state instanceof GalleryFirstPageLoading || state instanceof GalleryFirstPageInitial) {
     return (
       <div className="gallery-activity__loading">
-        <CircularProgress aria-label="Loading photos" />
+        <ProgressSpinner label="Loading photos" />
       </div>
     );
   }

@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import {
   memo,
@@ -16,6 +15,7 @@ import 'swiper/css/zoom';
 import './photo-pages.css';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { Hero, HeroRegistryContext } from '../../toolkit/hero/hero';
+import { ProgressSpinner } from '../../toolkit/progress/progress-spinner';
 import { afterNextPaint, whenIdle } from '../../toolkit/navigation';
 import type { Photo } from './gallery-model';
 import type { PicturePreview } from './pager-opening';
@@ -408,7 +408,7 @@ function ZoomablePhoto({
           />
         )}
         {!decoded && !failed && (live || !previewShown) && (
-          <CircularProgress aria-label="Loading picture" className="photo-pages__progress" />
+          <ProgressSpinner label="Loading picture" className="photo-pages__progress" />
         )}
       </Hero>
     </div>
