@@ -5,6 +5,13 @@ const gallery = new TestActivity(
   new TestModel({ route: '/gallery', title: 'gallery', tags: ['photo', 'gallery'] }),
 );
 
+/** The module's chunk cannot be fetched until it is unmocked. */
+function failToLoad(path: string): void {
+  vi.doMock(path, () => {
+    throw new Error('Failed to fetch dynamically imported module');
+  });
+}
+
 afterEach(() => {
   vi.doUnmock('./approximate-matcher');
   vi.doUnmock('./activity-tags-search-repository');
@@ -14,9 +21,7 @@ afterEach(() => {
 describe('loading the matcher', () => {
   it('asks for the code again on the query after a failed load', async () => {
     vi.resetModules();
-    vi.doMock('./approximate-matcher', () => {
-      throw new Error('Failed to fetch dynamically imported module');
-    });
+    failToLoad('./approximate-matcher');
     const { ActivityTagsSearchRepository, loadMatcher } =
       await import('./activity-tags-search-repository');
     const cubit = new SearchQueryCubit();
@@ -37,9 +42,7 @@ describe('loading the matcher', () => {
 
   it('searches a query typed before the tag search arrives, and asks again after a failed load', async () => {
     vi.resetModules();
-    vi.doMock('./activity-tags-search-repository', () => {
-      throw new Error('Failed to fetch dynamically imported module');
-    });
+    failToLoad('./activity-tags-search-repository');
     const { LazyTagsSearchRepository, loadTagsSearch } =
       await import('./lazy-tags-search-repository');
     const cubit = new SearchQueryCubit();
