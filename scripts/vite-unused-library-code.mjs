@@ -9,7 +9,10 @@
  *   call is marked pure so that it goes with its web class when unused (~0.4 KB);
  * - its HTTP plugin is registered with a web implementation too, which the app never asks for:
  *   it reaches that plugin on Android only (src/platform/http.ts takes fetch in the browser), so
- *   it is registered without one (~0.5 KB); a call in the browser would fail as unimplemented.
+ *   it is registered without one (~0.5 KB); a call in the browser would fail as unimplemented;
+ * - MUI's Button and IconButton import CircularProgress for their `loading` state, which no
+ *   button of the app takes: theirs is a stand-in that fails loudly if one ever does (~1 KB);
+ *   the app's own spinners import CircularProgress themselves and get the real one.
  */
 const pure = /[\\/]node_modules[\\/](hoist-non-react-statics|react-is)[\\/]/;
 const capacitorCore = /[\\/]node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/;
@@ -17,6 +20,12 @@ const cookiesPlugin = 'const CapacitorCookies = registerPlugin(';
 const httpWeb = `{
     web: () => new CapacitorHttpPluginWeb(),
 });`;
+
+const buttonModule = /[\\/]node_modules[\\/]@mui[\\/]material[\\/](Button|IconButton)[\\/]\1\.mjs$/;
+const buttonsSpinner = 'import CircularProgress from "../CircularProgress/index.mjs";';
+// On the import's one line, so that the module's lines stay where its source map has them.
+const noLoadingIndicator =
+  'function CircularProgress() { throw new Error("A button\'s loading state is left out of this build"); }';
 
 export function unusedLibraryCode() {
   return {
@@ -31,6 +40,9 @@ export function unusedLibraryCode() {
           .replace(cookiesPlugin, 'const CapacitorCookies = /*#__PURE__*/ registerPlugin(')
           .replace(httpWeb, '{});');
         return { code: marked, map: null };
+      }
+      if (buttonModule.test(id) && code.includes(buttonsSpinner)) {
+        return { code: code.replace(buttonsSpinner, noLoadingIndicator), map: null };
       }
       return null;
     },
