@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
@@ -6,6 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { SearchError, type SearchQueryState } from './search-query-cubit';
 import { SearchResultItemWidget } from './search-result-item-widget';
+import { ProgressSpinner } from '../../toolkit/progress/progress-spinner';
 import './search-results-panel.css';
 
 /** The frame's plain list, or the dashboard's fixed 80-high rows under its header. */
@@ -51,7 +51,7 @@ function PanelBody({
   if (state.results.length === 0) {
     return state.isLoading ? (
       <Centred>
-        <CircularProgress aria-label="Searching" />
+        <ProgressSpinner label="Searching" />
       </Centred>
     ) : (
       <CentredText text="No matches found" />
