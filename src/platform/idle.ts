@@ -69,3 +69,22 @@ export function afterNextPaint(task: () => void, win: Window = window): () => vo
     win.clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `task` at the first idle moment after the frame in progress has been painted, by
+ * `timeoutMs` after that paint at the latest. Answers a canceller.
+ */
+export function whenIdleAfterNextPaint(
+  task: () => void,
+  timeoutMs?: number,
+  win: Window = window,
+): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const cancelPaint = afterNextPaint(() => {
+    cancelIdle = whenIdle(task, timeoutMs, win);
+  }, win);
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
+}

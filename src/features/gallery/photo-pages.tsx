@@ -16,7 +16,7 @@ import './photo-pages.css';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { Hero, HeroRegistryContext } from '../../toolkit/hero/hero';
 import { ProgressSpinner } from '../../toolkit/progress/progress-spinner';
-import { afterNextPaint, whenIdle } from '../../toolkit/navigation';
+import { whenIdleAfterNextPaint } from '../../toolkit/navigation';
 import type { Photo } from './gallery-model';
 import type { PicturePreview } from './pager-opening';
 import { nearestPage } from './photo-sharing';
@@ -276,7 +276,7 @@ export function useFlightsEnded(
     };
     // The landed picture is painted first, then the set-up comes when the browser is idle (a
     // touch sets it up at once), so that its long task does not hold up the landing's frames.
-    const setUpWhenIdle = () => afterNextPaint(() => whenIdle(end, SET_UP_WITHIN_MS));
+    const setUpWhenIdle = () => whenIdleAfterNextPaint(end, SET_UP_WITHIN_MS);
     // A finger on the pager wants to swipe: be ready for it at once.
     const element = ref.current;
     element?.addEventListener('pointerdown', end, { once: true });

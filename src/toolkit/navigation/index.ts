@@ -38,6 +38,7 @@ export {
   untilPageShown,
   useWhenPageShown,
   whenIdle,
+  whenIdleAfterNextPaint,
 } from './timing';
 export { NavigatorView } from './navigator-view';
 export { showDialog, type ShowDialogOptions } from './dialogs';

@@ -20,7 +20,7 @@ import {
   type PageStackEvent,
 } from './page-stack';
 import type { AnyModalRoute, PageRoute, Route } from './route';
-import { afterNextPaint, whenIdle } from './timing';
+import { whenIdleAfterNextPaint } from './timing';
 import './navigator-view.css';
 
 /** Longest page animation, after which an animation end that never came is assumed. */
@@ -184,14 +184,7 @@ function PageEntry({ entry, covered, underModal, onAnimationEnd }: PageEntryProp
       setModalShown(false);
       return;
     }
-    let cancelIdle: (() => void) | undefined;
-    const cancelPaint = afterNextPaint(() => {
-      cancelIdle = whenIdle(() => setModalShown(true), inertWithinMs);
-    });
-    return () => {
-      cancelPaint();
-      cancelIdle?.();
-    };
+    return whenIdleAfterNextPaint(() => setModalShown(true), inertWithinMs);
   }, [underModal]);
   const blocked = hidden || (underModal && modalShown);
   const className = [

@@ -14,6 +14,7 @@ import type { Route } from './route';
  * - `whenIdle(task, withinMs?)`: one slice of work at the browser's next idle moment, by a
  *   deadline when the work must come even while the browser stays busy.
  * - `afterNextPaint(task)`: after the frame in progress has been painted (what it shows first).
+ * - `whenIdleAfterNextPaint(task, withinMs?)`: at the first idle moment after that paint.
  * - `useWhenPageShown()`: a page's own work, once its page is shown at rest (pushed, its
  *   transition over); a page drawn ahead of its push waits for its push.
  * - `untilPageShown(…)`: the same as a promise, which also ends when the route leaves the stack.
@@ -25,6 +26,7 @@ export {
   afterPageSettles,
   afterTakeOverPainted,
   whenIdle,
+  whenIdleAfterNextPaint,
 } from '../../platform/idle';
 
 /**
