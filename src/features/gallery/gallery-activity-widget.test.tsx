@@ -149,7 +149,8 @@ describe('GalleryActivityWidget', () => {
     const shown = await screen.findByRole('main', { name: 'Photo' });
     expect(shown).toBe(pager);
     expect(within(shown).getByRole('heading')).toHaveTextContent('2');
-    expect(within(shown).getByRole('img', { name: '2' })).toBeInTheDocument();
+    // The photo's pages come in a render after the one that shows the page (under the hero).
+    expect(await within(shown).findByRole('img', { name: '2' })).toBeInTheDocument();
     expect(navigator.addressOf(navigator.top!)).toBe('/gallery/photo/3');
     expect(navigator.prepared).toEqual([]);
 
