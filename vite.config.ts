@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { galleryThumbnails } from './scripts/vite-thumbnails.mjs';
 import { prerenderFirstScreen } from './scripts/vite-prerender.mjs';
 import { compileHints } from './scripts/vite-compile-hints.mjs';
+import { inlineFacades } from './scripts/vite-inline-facades.mjs';
 import { startupSlices } from './scripts/vite-startup-slices.mjs';
 import { plainMuiThemes } from './scripts/vite-plain-mui-themes.mjs';
 import { unusedLibraryCode } from './scripts/vite-unused-library-code.mjs';
@@ -78,6 +79,7 @@ export default defineConfig(({ mode }) => ({
     }),
     plainMuiThemes(),
     unusedLibraryCode(),
+    inlineFacades(),
     compileHints(),
     registerServiceWorker(),
     contentSecurity({
