@@ -44,9 +44,10 @@ describe('the configuration', () => {
     }
   });
 
-  it('keeps the launch notice as Base64 of about 490 characters of French text', () => {
+  it('keeps the launch notice as Base64 of about 490 characters of French text', async () => {
+    const { encodedText } = await launchNotice();
     const text = new TextDecoder().decode(
-      Uint8Array.from(atob(launchNotice.encodedText), (c) => c.charCodeAt(0)),
+      Uint8Array.from(atob(encodedText), (c) => c.charCodeAt(0)),
     );
     expect(text.length).toBeGreaterThan(470);
     expect(text.length).toBeLessThan(510);

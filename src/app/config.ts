@@ -28,7 +28,6 @@ import type { AppTheme, ColorScheme } from '../features/models/app-theme';
 import {
   AdReporterModel,
   ConsentFormConfig,
-  LaunchNoticeModel,
   RateAppConfig,
   SentryConfig,
 } from '../features/models/config-records';
@@ -318,11 +317,8 @@ export const adReporterModel = lazy(
     }),
 );
 
-export const launchNotice = new LaunchNoticeModel({
-  title: 'Important',
-  encodedText:
-    'PHA+Tm91cyBub3VzIHNvdWNpb25zIGRlIHZvdHJlIHZpZSBwcml2w6llLiBDZXR0ZSBhcHBsaWNhdGlvbiBlc3QgZ3JhdHVpdGUgOiBwb3VyIHF1J2VsbGUgbGUgcmVzdGUsIG5vdXMgeSBhZmZpY2hvbnMgZGVzIHB1YmxpY2l0w6lzLjwvcD48cD5FbiBwYXJ0ZW5hcmlhdCBhdmVjIG5vcyBkZXV4IHBhcnRlbmFpcmVzIHB1YmxpY2l0YWlyZXMsIE1ldGEgQXVkaWVuY2UgTmV0d29yayAoRmFjZWJvb2spIGV0IEFwcExvdmluLCB1biBpZGVudGlmaWFudCB1bmlxdWUgZGUgdm90cmUgYXBwYXJlaWwgZXN0IHV0aWxpc8OpIGFmaW4gZGUgdm91cyBwcm9wb3NlciB1bmlxdWVtZW50IGRlcyBwdWJsaWNpdMOpcyBub24gcGVyc29ubmFsaXPDqWVzLiBQb2xpdGlxdWVzIGRlIGNvbmZpZGVudGlhbGl0w6kgZXQgZGUgY29va2llcyA6IGh0dHBzOi8vd3d3LmZhY2Vib29rLmNvbS9wb2xpY2llcy9jb29raWVzLyBldCBodHRwczovL3d3dy5hcHBsb3Zpbi5jb20vcHJpdmFjeS88L3A+',
-});
+// Only a launch that shows the notice needs its text: it is fetched with the notice's code.
+export const launchNotice = () => import('./launch-notice').then((m) => m.launchNotice);
 
 export const sentryConfig = new SentryConfig({
   userId: '4127',

@@ -16,11 +16,13 @@ const notice = new LaunchNoticeModel({
 });
 const storedKey = 'CapacitorStorage.launchNoticeShown';
 
-function launch(model: LaunchNoticeModel | undefined) {
+const loadNotice = async () => notice;
+
+function launch(load: (() => Promise<LaunchNoticeModel>) | undefined) {
   const navigator = new NavigatorController(new Map([['/', () => <p>first screen</p>]]));
   navigator.start('/');
   render(
-    <AgreementScope notice={model} navigator={navigator}>
+    <AgreementScope loadNotice={load} navigator={navigator}>
       <NavigatorView controller={navigator} />
     </AgreementScope>,
   );
@@ -34,7 +36,7 @@ describe('AgreementScope', () => {
   beforeEach(() => localStorage.clear());
 
   it('shows the notice over the first screen; a tap outside does nothing', async () => {
-    const navigator = launch(notice);
+    const navigator = launch(loadNotice);
     const dialog = await noticeDialog();
     expect(dialog).toHaveTextContent('Nous nous soucions de votre vie privée.');
 
@@ -47,7 +49,7 @@ describe('AgreementScope', () => {
     ['"OK"', () => userEvent.click(screen.getByRole('button', { name: 'OK' }))],
     ['the system back action', () => userEvent.keyboard('{Escape}')],
   ])('on %s stores the flag before the dialog closes', async (_case, answer) => {
-    const navigator = launch(notice);
+    const navigator = launch(loadNotice);
     await noticeDialog();
     // What a reload at the moment the dialog leaves the stack would find.
     const storedAtClose: (string | null)[] = [];
@@ -64,10 +66,20 @@ describe('AgreementScope', () => {
     ['never configured', null],
   ])('shows nothing when the notice was %s', async (_case, stored) => {
     if (stored !== null) localStorage.setItem(storedKey, stored);
-    const navigator = launch(stored === null ? undefined : notice);
+    const navigator = launch(stored === null ? undefined : loadNotice);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(navigator.top?.kind).toBe('page');
     expect(localStorage.getItem(storedKey)).toBe(stored);
+  });
+
+  it('shows nothing and stores nothing when the notice cannot be fetched', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const navigator = launch(() => Promise.reject(new TypeError('Failed to fetch')));
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError)),
+    );
+    expect(navigator.top?.kind).toBe('page');
+    expect(localStorage.getItem(storedKey)).toBeNull();
   });
 
   it('draws the HTML without scripts, pictures or script links, and opens only http(s) links', async () => {
@@ -79,7 +91,7 @@ describe('AgreementScope', () => {
     setUrlOpener(opener);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
-      launch(notice);
+      launch(loadNotice);
       const dialog = await noticeDialog();
       expect(dialog.querySelector('script, img, [onerror]')).toBeNull();
       expect(dialog.querySelector('a[href^="javascript"]')).toBeNull();

@@ -30,7 +30,8 @@ export interface AppModelFields {
   bannerAds: readonly BannerController[];
   nativeAds: readonly NativeAdController[];
   interstitialIntervalMs: number;
-  launchNotice: LaunchNoticeModel;
+  /** Fetched when the notice's flow runs: only a launch that shows it needs its text. */
+  launchNotice: () => Promise<LaunchNoticeModel>;
   initialRoute: string;
   adReporterModel: AdReporterModel;
   flurryAndroidApiKey: string;

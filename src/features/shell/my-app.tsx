@@ -130,7 +130,7 @@ function ApplicationView({
     <ThemeProvider theme={appModel.globalTheme.mui}>
       <CssBaseline />
       <SnackHost messenger={snackMessenger}>
-        <AgreementScope notice={appModel.launchNotice} navigator={navigator}>
+        <AgreementScope loadNotice={appModel.launchNotice} navigator={navigator}>
           <NavigatorView controller={navigator} />
         </AgreementScope>
       </SnackHost>

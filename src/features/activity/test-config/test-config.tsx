@@ -205,7 +205,7 @@ export function testConfig(changes: { drawerEntries?: number } = {}): TestConfig
       bannerAds: [],
       nativeAds: [],
       interstitialIntervalMs: 0,
-      launchNotice: new LaunchNoticeModel({ title: '', encodedText: '' }),
+      launchNotice: async () => new LaunchNoticeModel({ title: '', encodedText: '' }),
       initialRoute: '/home',
       adReporterModel: new AdReporterModel({
         endpoint: '',

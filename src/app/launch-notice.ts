@@ -1,0 +1,8 @@
+import { LaunchNoticeModel } from '../features/models/config-records';
+
+// The launch notice's text, fetched apart from the rest of the configuration (see config.ts).
+export const launchNotice = new LaunchNoticeModel({
+  title: 'Important',
+  encodedText:
+    'PHA+Tm91cyBub3VzIHNvdWNpb25zIGRlIHZvdHJlIHZpZSBwcml2w6llLiBDZXR0ZSBhcHBsaWNhdGlvbiBlc3QgZ3JhdHVpdGUgOiBwb3VyIHF1J2VsbGUgbGUgcmVzdGUsIG5vdXMgeSBhZmZpY2hvbnMgZGVzIHB1YmxpY2l0w6lzLjwvcD48cD5FbiBwYXJ0ZW5hcmlhdCBhdmVjIG5vcyBkZXV4IHBhcnRlbmFpcmVzIHB1YmxpY2l0YWlyZXMsIE1ldGEgQXVkaWVuY2UgTmV0d29yayAoRmFjZWJvb2spIGV0IEFwcExvdmluLCB1biBpZGVudGlmaWFudCB1bmlxdWUgZGUgdm90cmUgYXBwYXJlaWwgZXN0IHV0aWxpc8OpIGFmaW4gZGUgdm91cyBwcm9wb3NlciB1bmlxdWVtZW50IGRlcyBwdWJsaWNpdMOpcyBub24gcGVyc29ubmFsaXPDqWVzLiBQb2xpdGlxdWVzIGRlIGNvbmZpZGVudGlhbGl0w6kgZXQgZGUgY29va2llcyA6IGh0dHBzOi8vd3d3LmZhY2Vib29rLmNvbS9wb2xpY2llcy9jb29raWVzLyBldCBodHRwczovL3d3dy5hcHBsb3Zpbi5jb20vcHJpdmFjeS88L3A+',
+});
