@@ -140,10 +140,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
-    // A lazy import fetches its chunk's imports as the browser reads it, with no preload links:
-    // appending them (~1 ms each on a phone's CPU, a dozen per screen) fell into the frames of
-    // the first transitions, when the code drawn ahead and warmed while idle is fetched. Styles
-    // of lazily loaded screens are still loaded with them.
-    modulePreload: false,
+    // Every browser the app runs in preloads modules itself; where one does not, the links are
+    // only hints, so the entry carries no polyfill for them.
+    modulePreload: { polyfill: false },
   },
 }));
