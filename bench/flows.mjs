@@ -181,6 +181,34 @@ export async function settleAnimations(page, timeout = 10_000) {
   );
 }
 
+/**
+ * Waits until the page's main thread has been idle for `quietMs`: idle callbacks arriving back to
+ * back, each with most of an idle period free. A quiet network alone is not a page at rest: the
+ * app draws its first card's page ahead and warms code for a second or more after its last
+ * request, and a tap then lands in that work. Gives up after `timeout` ms and goes on.
+ */
+export async function settleMainThread(page, quietMs = 500, timeout = 10_000) {
+  await page.evaluate(
+    ({ quietMs, timeout }) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        let last = start;
+        let quietSince = start;
+        /* global requestIdleCallback */
+        const check = (deadline) => {
+          const now = performance.now();
+          // A gap between idle periods, or a short one, is time the thread was busy.
+          if (now - last > 100 || deadline.timeRemaining() < 30) quietSince = now;
+          last = now;
+          if (now - quietSince >= quietMs || now - start >= timeout) resolve();
+          else requestIdleCallback(check);
+        };
+        requestIdleCallback(check);
+      }),
+    { quietMs, timeout },
+  );
+}
+
 export const firstTile = (page) =>
   page.getByRole('list', { name: 'Photos' }).getByRole('listitem').first().getByRole('button');
 

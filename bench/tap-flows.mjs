@@ -13,6 +13,7 @@ import {
   longestMainThreadTask,
   photos,
   settleAnimations,
+  settleMainThread,
   waitForAds,
   waitUntilInteractive,
 } from './flows.mjs';
@@ -213,6 +214,7 @@ export async function galleryFlow(serverUrl, { kind, adMode, scene, fullPictures
     await page.waitForLoadState('networkidle');
     await settleAnimations(page);
     if (app) await waitForAds(page, adMode);
+    await settleMainThread(page);
 
     const galleryOpened = await step(
       record,
