@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 import { inlineFacades } from './vite-inline-facades.mjs';
 
