@@ -46,7 +46,7 @@ const REQUIRE_DEFAULT =
  * What a file that only re-exports another chunk's names hands out: the chunk's file and, for
  * each name, the expression that reads it off that chunk's namespace `m`.
  */
-export function reExportTarget(chunk) {
+function reExportTarget(chunk) {
   if (chunk.isEntry || !chunk.isDynamicEntry) return undefined;
   const code = chunk.code.replace(HINT, '');
   const reExport = RE_EXPORT.exec(code);
@@ -91,19 +91,18 @@ function canInline(facade, bundle) {
       return false;
     }
     const mentions = text.split(base).length - 1;
-    if (mentions !== editsFor(text, base).length) return false;
+    if (mentions !== placesNaming(text, base).length) return false;
   }
   return true;
 }
 
-/** The lazy imports of `./base` and the entries naming it in the preload list, in code order. */
-function editsFor(code, base, target) {
-  const targetBase = target && path.posix.basename(target.fileName);
+/** Where `code` names `./base`: its lazy imports, and its entries in the preload list. */
+function placesNaming(code, base) {
   const quoted = `["\`]\\./${escape(base)}["\`]`;
   const imports = [...code.matchAll(new RegExp(`import\\(${quoted}\\)`, 'g'))].map((match) => ({
     start: match.index,
     end: match.index + match[0].length,
-    text: target && `import(\`./${targetBase}\`).then(m=>(${picked(target.names)}))`,
+    isImport: true,
   }));
   // Vite's list of the files each lazy import preloads: `m.f=["./a.js","./b.js"]`.
   const list = /m\.f=\[[^\]]*\]/.exec(code);
@@ -111,7 +110,7 @@ function editsFor(code, base, target) {
     ? [...list[0].matchAll(new RegExp(quoted, 'g'))].map((match) => ({
         start: list.index + match.index,
         end: list.index + match.index + match[0].length,
-        text: target && `"./${targetBase}"`,
+        isImport: false,
       }))
     : [];
   return [...imports, ...entries].sort((a, b) => a.start - b.start);
@@ -125,8 +124,13 @@ function picked(names) {
 }
 
 function inlineInto(chunk, facade, target, bundle) {
-  const base = path.posix.basename(facade.fileName);
-  const edits = editsFor(chunk.code, base, target);
+  const targetBase = path.posix.basename(target.fileName);
+  const edits = placesNaming(chunk.code, path.posix.basename(facade.fileName)).map((place) => ({
+    ...place,
+    text: place.isImport
+      ? `import(\`./${targetBase}\`).then(m=>(${picked(target.names)}))`
+      : `"./${targetBase}"`,
+  }));
   if (edits.length === 0) return;
   const mapAsset = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined;
   const map = mapAsset?.type === 'asset' ? JSON.parse(String(mapAsset.source)) : undefined;
@@ -148,7 +152,7 @@ function inlineInto(chunk, facade, target, bundle) {
 }
 
 /** Moves the mappings after an edit (which spans no line break) by the length it adds. */
-export function moveMappings(lines, code, edit) {
+function moveMappings(lines, code, edit) {
   const lineStart = code.lastIndexOf('\n', edit.start - 1) + 1;
   const line = code.slice(0, lineStart).split('\n').length - 1;
   const endColumn = edit.end - lineStart;
