@@ -26,6 +26,9 @@ import {
 /**
  * Registers the service worker once the page has loaded. Offline (or with the worker's script
  * out of reach) registration fails; the app then simply runs without it until the next launch.
+ * The script goes at the body's end: an inline script after the style sheets stops the parser
+ * until they have arrived, and the first screen's pictures were then asked for too late to be
+ * in its first paint.
  */
 function registerServiceWorker(): Plugin {
   const script =
@@ -35,7 +38,7 @@ function registerServiceWorker(): Plugin {
   return {
     name: 'register-service-worker',
     apply: 'build',
-    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'head' }],
+    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'body' }],
   };
 }
 

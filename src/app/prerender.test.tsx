@@ -6,7 +6,7 @@ import createEmotionServer from '@emotion/server/create-instance';
 import IconButton from '@mui/material/IconButton';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { cssString, withUnmarkedRules } from './prerender';
+import { cssString, prerenderFirstScreen, withUnmarkedRules } from './prerender';
 
 describe('cssString', () => {
   it.each([
@@ -37,5 +37,20 @@ describe('withUnmarkedRules', () => {
     const kept = withUnmarkedRules(critical, cache);
     expect(idsOf(kept).sort()).toEqual(drawn.sort());
     for (const id of drawn) expect(kept.styles.map((c) => c.css).join('')).toContain(`.css-${id}`);
+  });
+});
+
+describe('prerenderFirstScreen', () => {
+  it('asks at the head for each card picture of the first screen, the size its card picks', () => {
+    const screen = prerenderFirstScreen();
+    const pictures = [...screen.html.matchAll(/<picture>(.*?)<\/picture>/g)].map((m) => m[1]);
+    expect(pictures.length).toBeGreaterThan(1);
+    for (const picture of pictures) {
+      const source = picture.match(/<source [^>]*sizes="([^"]*)" srcSet="([^"]*)"/);
+      const expected = source
+        ? `type="image/webp" imagesrcset="${source[2]}" imagesizes="${source[1]}"`
+        : `href="${picture.match(/<img [^>]*src="([^"]*)"/)?.[1]}"`;
+      expect(screen.preloadTags).toContain(`<link rel="preload" as="image" ${expected}`);
+    }
   });
 });

@@ -10,12 +10,14 @@ import { ecommerceApiConfigProvider } from '../features/models/app-values';
 import { ValueScope, overrideValue } from '../toolkit/value-scope/value-scope';
 import { buildAppModel } from './app-model';
 import { MyApp } from '../features/shell/my-app';
+import { DashboardModel, resolveCards } from '../features/dashboard/dashboard-model';
+import { widgetPicture, type CardPicture } from '../features/dashboard/card-picture';
 
 export interface PrerenderedScreen {
   html: string;
   /** The style engine's rules of the screen, and the wide window's backdrop picture. */
   styleTags: string;
-  /** Head tags that start the screen's background picture with the others. */
+  /** Head tags that start the screen's pictures (its cards', its background) with the fonts. */
   preloadTags: string;
   /** The font files the screen's text is set in, as package paths. */
   fonts: readonly string[];
@@ -39,14 +41,42 @@ function backgroundAddress(appModel: ReturnType<typeof buildAppModel>): string |
   return image === undefined ? undefined : rootBundle().url(image);
 }
 
+/** The pictures of the first screen's cards, when that screen is a dashboard. */
+function firstScreenCardPictures(appModel: ReturnType<typeof buildAppModel>): CardPicture[] {
+  const first = appModel.activityList.find((a) => a.model.route === appModel.initialRoute);
+  if (!(first?.model instanceof DashboardModel)) return [];
+  return resolveCards(first.model, appModel.activityList)
+    .cards.map(widgetPicture)
+    .filter((picture) => picture !== undefined);
+}
+
+function attribute(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+}
+
+/**
+ * The cards' pictures are asked for with the fonts, at the head: found in the markup, they
+ * were asked for only once the parser got there, and at times arrived after the first paint,
+ * which then showed the cards without them. A WebP preload names the same sizes as the card's
+ * source, so that it fetches the size the card picks.
+ */
+export function cardPicturePreload(picture: CardPicture): string {
+  if (picture.webpSrcSet === undefined) {
+    return `<link rel="preload" as="image" href="${attribute(picture.src)}" fetchpriority="high">`;
+  }
+  return (
+    `<link rel="preload" as="image" type="image/webp" imagesrcset="${attribute(picture.webpSrcSet)}"` +
+    ` imagesizes="${attribute(picture.sizes)}" fetchpriority="high">`
+  );
+}
+
 /**
  * The first screen's background picture: drawn from a style, the browser would find it only
  * at its first style pass, after the pictures in the markup.
  */
 function backgroundPreload(address: string | undefined): string {
   if (address === undefined) return '';
-  const href = address.replaceAll('"', '&quot;');
-  return `<link rel="preload" as="image" href="${href}" fetchpriority="high">`;
+  return `<link rel="preload" as="image" href="${attribute(address)}" fetchpriority="high">`;
 }
 
 /** `text` as a quoted CSS string that cannot end its style element. */
@@ -108,7 +138,9 @@ export function prerenderFirstScreen(): PrerenderedScreen {
   return {
     html,
     styleTags: backdropStyle(background) + emotionServer.constructStyleTagsFromChunks(chunks),
-    preloadTags: backgroundPreload(background),
+    preloadTags:
+      firstScreenCardPictures(appModel).map(cardPicturePreload).join('') +
+      backgroundPreload(background),
     fonts: firstScreenFonts,
   };
 }

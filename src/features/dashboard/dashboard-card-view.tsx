@@ -1,11 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { inkRippleFrom } from '../../toolkit/ink/ink-ripple';
-import {
-  hasResizedPictures,
-  resizedPicturePath,
-  resizedPictureWidths,
-} from '../../toolkit/assets/resized-pictures';
 import { useOpenGuard } from '../../toolkit/guard/use-open-guard';
 import { useNavigator } from '../../toolkit/navigation';
 import { cssColor } from '../models/app-theme';
@@ -19,11 +13,8 @@ import {
   type CardTextStyle,
 } from './dashboard-cards';
 import { useOpenLinkOutside } from '../links/use-open-link-outside';
-import { appColumnMedia, appColumnWidth } from '../../toolkit/layout/app-column';
+import { cardPicture } from './card-picture';
 import './dashboard-card.css';
-
-/** A card's picture covers the screen's width, or the column's on a wider screen. */
-const cardPictureSizes = `${appColumnMedia} ${appColumnWidth}px, 100vw`;
 
 function textStyle(style: CardTextStyle): CSSProperties {
   return {
@@ -44,6 +35,7 @@ interface CardSurfaceProps {
 /** The picture card: image covering the card, text block at its bottom, ripple on tap. */
 function CardSurface({ card, onTap, overlay }: CardSurfaceProps): ReactNode {
   const { margin } = card;
+  const picture = cardPicture(card.cardImage);
   return (
     <div
       className="dashboard-card"
@@ -61,17 +53,11 @@ function CardSurface({ card, onTap, overlay }: CardSurfaceProps): ReactNode {
         aria-label={card.title}
       >
         <picture>
-          {hasResizedPictures(card.cardImage) && (
-            <source
-              type="image/webp"
-              sizes={cardPictureSizes}
-              srcSet={resizedPictureWidths
-                .map((w) => `${rootBundle().url(resizedPicturePath(card.cardImage, w))} ${w}w`)
-                .join(', ')}
-            />
+          {picture.webpSrcSet !== undefined && (
+            <source type="image/webp" sizes={picture.sizes} srcSet={picture.webpSrcSet} />
           )}
           <img
-            src={rootBundle().url(card.cardImage)}
+            src={picture.src}
             alt=""
             decoding="async"
             fetchPriority="high"
