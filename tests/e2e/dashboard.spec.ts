@@ -66,10 +66,15 @@ test('the gallery is drawn out of sight while the dashboard is idle; the card sh
 }) => {
   await page.goto('./');
   const ahead = page.locator(`.nav-page--offstage[data-route="${galleryRoute}"]`);
-  await expect(ahead).toHaveAttribute('inert');
   await expect(ahead).toHaveAttribute('aria-hidden', 'true');
-  // Its first screen of thumbnails is there, out of reach of touch and assistive technology.
+  // Its first screen of thumbnails is there, out of reach of touch, focus and assistive
+  // technology.
   await expect(ahead.locator('[data-hero-tag] img').first()).toHaveJSProperty('complete', true);
+  await expect(ahead).toBeHidden();
+  const tile = ahead.locator('[data-hero-tag]').first();
+  expect(
+    await tile.evaluate((button: HTMLElement) => (button.focus(), button.matches(':focus'))),
+  ).toBe(false);
   await expect(page.getByRole('main', { name: 'Gallery page' })).toHaveCount(0);
   // Marked, to tell that very element after the tap.
   await ahead.evaluate((element) => element.setAttribute('data-drawn-ahead', 'yes'));

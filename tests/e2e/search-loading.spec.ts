@@ -41,9 +41,10 @@ test('after the matcher fails to load, the next query fetches it again', async (
   await expect(results.getByText('Error retrieving search data')).toBeVisible();
   const failed = requests;
 
-  // The network is back.
-  await page.unroute(matcherChunk);
+  // The network is back. The chunk is fetched again by the query, or by the fetch ahead that
+  // the settled page starts, which can come after the failure on a busy machine.
   const fetched = page.waitForRequest(matcherChunk);
+  await page.unroute(matcherChunk);
   await field.fill('photos');
   await fetched;
   await expect(results.getByRole('button', { name: 'Tendrissa' })).toBeVisible();

@@ -31,7 +31,7 @@ function setUp(routes: Record<string, () => ReactNode> = {}): NavigatorControlle
 
 const pageOf = (text: RegExp) =>
   screen.getByText(text, { ignore: '' }).closest<HTMLElement>('.nav-page');
-// An offstage page is inert, so a user could not click it: only a direct event reaches it.
+// An offstage page is hidden, so a user could not click it: only a direct event reaches it.
 const fireClick = (element: HTMLElement) => act(() => element.click());
 const detail = () => new PageRoute({ builder: () => <Counter label="detail" /> });
 
@@ -47,8 +47,9 @@ describe('NavigatorView', () => {
     const navigator = setUp({ '/prepared': () => <Prepared /> });
     act(() => navigator.prepare('/prepared'));
     const page = pageOf(/prepared/);
+    // Hidden by its style alone: inert too would restyle its whole tree on its push.
     expect(page).toHaveClass('nav-page--offstage');
-    expect(page).toHaveAttribute('inert');
+    expect(page).not.toHaveAttribute('inert');
     expect(page).toHaveAttribute('aria-hidden', 'true');
     expect(pageOf(/home/)).not.toHaveAttribute('inert');
     // Drawn, but nothing that waits for the page to show has started.

@@ -187,6 +187,9 @@ function PageEntry({ entry, covered, underModal, onAnimationEnd }: PageEntryProp
     return whenIdleAfterNextPaint(() => setModalShown(true), inertWithinMs);
   }, [underModal]);
   const blocked = hidden || (underModal && modalShown);
+  // A page drawn ahead is out of reach by its visibility alone (nothing hidden takes focus or
+  // touches): inert too would restyle its whole tree on its push, inside the tap's task.
+  const inert = blocked && entry.status !== 'offstage';
   const className = [
     'nav-page',
     covered && 'nav-page--covered',
@@ -202,7 +205,7 @@ function PageEntry({ entry, covered, underModal, onAnimationEnd }: PageEntryProp
       className={className}
       data-route={route.settings.name ?? 'page'}
       aria-hidden={blocked || undefined}
-      inert={blocked || undefined}
+      inert={inert || undefined}
       onAnimationEnd={(event) => {
         // In the frame that ended it: the page is at rest as soon as its animation is over,
         // not a task later.
