@@ -64,6 +64,16 @@ export default defineConfig(({ mode }) => ({
       fit: 'inside',
       thumbnailPath: (assetPath, width) => resizedPicturePath(assetPath, width),
     }),
+    // The tab's icon: the 512 px app icon (117 KB) is for the manifest, where an installer
+    // picks its size.
+    galleryThumbnails({
+      name: 'favicon',
+      assetsDir: 'assets',
+      include: (assetPath) => assetPath === 'icon.png',
+      widths: [48],
+      formats: ['png'],
+      thumbnailPath: () => 'favicon.png',
+    }),
     prerenderFirstScreen({ entry: '/src/app/prerender.tsx' }),
     startupSlices({
       entry: '/src/app/main.tsx',

@@ -6,10 +6,11 @@ import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 
-const CONTENT_TYPES = { webp: 'image/webp', jpg: 'image/jpeg' };
+const CONTENT_TYPES = { webp: 'image/webp', jpg: 'image/jpeg', png: 'image/png' };
 const ENCODERS = {
   webp: (image) => image.webp({ quality: 72, effort: 4 }),
   jpg: (image) => image.jpeg({ quality: 78, mozjpeg: true }),
+  png: (image) => image.png({ compressionLevel: 9, palette: true }),
 };
 // Bump to rebuild every cached thumbnail when the encoding changes.
 const ENCODING_VERSION = 1;
@@ -40,12 +41,13 @@ async function mapLimited(items, limit, work) {
 }
 
 /**
+ * @template {'webp' | 'jpg' | 'png'} Format
  * @param {object} options
  * @param {string} options.assetsDir  the folder served as the app's assets (Vite's publicDir)
  * @param {(assetPath: string) => boolean} options.include  which pictures get thumbnails
  * @param {readonly number[]} options.widths  square sizes, in pixels
- * @param {readonly ('webp' | 'jpg')[]} options.formats
- * @param {(assetPath: string, width: number, format: 'webp' | 'jpg') => string} options.thumbnailPath
+ * @param {readonly Format[]} options.formats
+ * @param {(assetPath: string, width: number, format: Format) => string} options.thumbnailPath
  * @param {'square' | 'inside'} [options.fit]  square centre crops (tiles), or the whole picture
  * @param {string} [options.name]  tells two instances (and their caches) apart
  */
