@@ -10,6 +10,7 @@ import { ecommerceApiConfigProvider } from '../features/models/app-values';
 import { ValueScope, overrideValue } from '../toolkit/value-scope/value-scope';
 import { buildAppModel } from './app-model';
 import { MyApp } from '../features/shell/my-app';
+import type { AppModel } from '../features/models/app-model';
 import { DashboardModel, resolveCards } from '../features/dashboard/dashboard-model';
 import { widgetPicture, type CardPicture } from '../features/dashboard/card-picture';
 
@@ -34,16 +35,19 @@ const firstScreenFonts = [
   '@fontsource/lato/files/lato-latin-700-italic.woff2',
 ];
 
+function firstActivity(appModel: AppModel) {
+  return appModel.activityList.find((a) => a.model.route === appModel.initialRoute);
+}
+
 /** The address of the first screen's background picture, if it has one. */
-function backgroundAddress(appModel: ReturnType<typeof buildAppModel>): string | undefined {
-  const first = appModel.activityList.find((a) => a.model.route === appModel.initialRoute);
-  const image = first?.model.backgroundImage;
+function backgroundAddress(appModel: AppModel): string | undefined {
+  const image = firstActivity(appModel)?.model.backgroundImage;
   return image === undefined ? undefined : rootBundle().url(image);
 }
 
 /** The pictures of the first screen's cards, when that screen is a dashboard. */
-function firstScreenCardPictures(appModel: ReturnType<typeof buildAppModel>): CardPicture[] {
-  const first = appModel.activityList.find((a) => a.model.route === appModel.initialRoute);
+function firstScreenCardPictures(appModel: AppModel): CardPicture[] {
+  const first = firstActivity(appModel);
   if (!(first?.model instanceof DashboardModel)) return [];
   return resolveCards(first.model, appModel.activityList)
     .cards.map(widgetPicture)
@@ -60,7 +64,7 @@ function attribute(text: string): string {
  * which then showed the cards without them. A WebP preload names the same sizes as the card's
  * source, so that it fetches the size the card picks.
  */
-export function cardPicturePreload(picture: CardPicture): string {
+function cardPicturePreload(picture: CardPicture): string {
   if (picture.webpSrcSet === undefined) {
     return `<link rel="preload" as="image" href="${attribute(picture.src)}" fetchpriority="high">`;
   }

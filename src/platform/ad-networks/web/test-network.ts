@@ -24,7 +24,7 @@ export function personalisedAds(): boolean {
 /** The faces the test ads' texts are set in (test-ads.css). */
 const testAdFonts = ['400 14px Roboto', '500 14px Roboto'];
 /** A font slower than this is swapped in once it comes; the ad does not wait for it. */
-export const testAdFontWaitMs = 1000;
+const testAdFontWaitMs = 1000;
 
 /**
  * Resolves once `fonts` have loaded, or failed, or after `withinMs`. Where fonts cannot be
