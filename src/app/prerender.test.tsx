@@ -54,3 +54,60 @@ describe('prerenderFirstScreen', () => {
     }
   });
 });
+
+/** Runs the head's inline decode script against a stand-in document; answers what it decoded. */
+function decodedBy(preloadTags: string) {
+  const script = preloadTags.match(/<script>(.*?)<\/script>/s)?.[1];
+  if (script === undefined) throw new Error('No decode script at the head');
+  type Made = Record<string, unknown> & { tag: string; children: Made[] };
+  const decoded: { src: unknown; webp?: Made }[] = [];
+  const createElement = (tag: string): Made => {
+    const element: Made = {
+      tag,
+      children: [],
+      append: (...children: Made[]) => element.children.push(...children),
+      decode: () => {
+        decoded.push({ src: element.src, webp: picture(element) });
+        return Promise.resolve();
+      },
+    };
+    return element;
+  };
+  const pictures: Made[] = [];
+  const picture = (img: Made) =>
+    pictures.find((p) => p.children.includes(img))?.children.find((c) => c.tag === 'source');
+  const document = {
+    createElement: (tag: string) => {
+      const element = createElement(tag);
+      if (tag === 'picture') pictures.push(element);
+      return element;
+    },
+  };
+  new Function('document', script)(document);
+  return decoded;
+}
+
+describe('the first screen decodes its pictures as they arrive', () => {
+  it('decodes the background and each card picture, the file its card picks', () => {
+    const screen = prerenderFirstScreen();
+    const decoded = decodedBy(screen.preloadTags);
+    const background = screen.styleTags.match(/--app-backdrop:url\("([^"]*)"\)/)?.[1];
+    expect(decoded.map((d) => d.src)).toContain(background);
+    const pictures = [...screen.html.matchAll(/<picture>(.*?)<\/picture>/g)].map((m) => m[1]);
+    for (const picture of pictures) {
+      const src = picture.match(/<img [^>]*src="([^"]*)"/)?.[1];
+      const source = picture.match(/<source [^>]*sizes="([^"]*)" srcSet="([^"]*)"/);
+      const card = decoded.find((d) => d.src === src);
+      expect(card).toBeDefined();
+      if (source === null) expect(card?.webp).toBeUndefined();
+      else {
+        expect(card?.webp).toMatchObject({
+          type: 'image/webp',
+          sizes: source[1],
+          srcset: source[2],
+        });
+      }
+    }
+    expect(decoded).toHaveLength(pictures.length + 1);
+  });
+});

@@ -18,7 +18,10 @@ export interface PrerenderedScreen {
   html: string;
   /** The style engine's rules of the screen, and the wide window's backdrop picture. */
   styleTags: string;
-  /** Head tags that start the screen's pictures (its cards', its background) with the fonts. */
+  /**
+   * Head tags that start the screen's pictures (its cards', its background) with the fonts, and
+   * decode them as they arrive.
+   */
   preloadTags: string;
   /** The font files the screen's text is set in, as package paths. */
   fonts: readonly string[];
@@ -83,6 +86,32 @@ function backgroundPreload(address: string | undefined): string {
   return `<link rel="preload" as="image" href="${attribute(address)}" fetchpriority="high">`;
 }
 
+/**
+ * Decodes the first screen's pictures as soon as each has arrived, beside the parser and the
+ * first layout. Left to the first paint, their decoding came after it (the background alone
+ * ~35 ms at a phone's speed), and the screen was shown only once they were done. The browser
+ * keeps the decoded pictures for the elements that draw them; a `<picture>` made here picks
+ * the same file as the card's.
+ */
+function pictureDecodes(pictures: readonly CardPicture[]): string {
+  if (pictures.length === 0) return '';
+  const list = JSON.stringify(pictures).replaceAll('<', '\\u003c');
+  return (
+    '<script>' +
+    `for (const { src, webpSrcSet, sizes } of ${list}) {` +
+    " const img = document.createElement('img');" +
+    ' if (webpSrcSet) {' +
+    " const source = document.createElement('source');" +
+    " source.type = 'image/webp'; source.srcset = webpSrcSet; source.sizes = sizes;" +
+    " document.createElement('picture').append(source, img);" +
+    ' }' +
+    ' img.src = src;' +
+    ' img.decode().catch(() => {});' +
+    '}' +
+    '</script>'
+  );
+}
+
 /** `text` as a quoted CSS string that cannot end its style element. */
 export function cssString(text: string): string {
   const escaped = text.replace(/[\\"<>\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
@@ -139,12 +168,15 @@ export function prerenderFirstScreen(): PrerenderedScreen {
   );
   const chunks = withUnmarkedRules(emotionServer.extractCriticalToChunks(html), cache);
   const background = backgroundAddress(appModel);
+  const cardPictures = firstScreenCardPictures(appModel);
+  const backgroundPicture = background === undefined ? [] : [{ src: background, sizes: '' }];
   return {
     html,
     styleTags: backdropStyle(background) + emotionServer.constructStyleTagsFromChunks(chunks),
     preloadTags:
-      firstScreenCardPictures(appModel).map(cardPicturePreload).join('') +
-      backgroundPreload(background),
+      cardPictures.map(cardPicturePreload).join('') +
+      backgroundPreload(background) +
+      pictureDecodes([...backgroundPicture, ...cardPictures]),
     fonts: firstScreenFonts,
   };
 }
