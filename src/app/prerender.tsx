@@ -106,7 +106,8 @@ function pictureDecodes(pictures: readonly CardPicture[]): string {
     " document.createElement('picture').append(source, img);" +
     ' }' +
     ' img.src = src;' +
-    ' img.decode().catch(() => {});' +
+    // A browser without decode() decodes at the first paint, as before.
+    ' if (img.decode) img.decode().catch(() => {});' +
     '}' +
     '</script>'
   );
