@@ -93,7 +93,7 @@ function backgroundPreload(address: string | undefined): string {
  * keeps the decoded pictures for the elements that draw them; a `<picture>` made here picks
  * the same file as the card's.
  */
-function pictureDecodes(pictures: readonly CardPicture[]): string {
+function pictureDecodes(pictures: readonly (CardPicture | { src: string })[]): string {
   if (pictures.length === 0) return '';
   const list = JSON.stringify(pictures).replaceAll('<', '\\u003c');
   return (
@@ -170,7 +170,7 @@ export function prerenderFirstScreen(): PrerenderedScreen {
   const chunks = withUnmarkedRules(emotionServer.extractCriticalToChunks(html), cache);
   const background = backgroundAddress(appModel);
   const cardPictures = firstScreenCardPictures(appModel);
-  const backgroundPicture = background === undefined ? [] : [{ src: background, sizes: '' }];
+  const backgroundPicture = background === undefined ? [] : [{ src: background }];
   return {
     html,
     styleTags: backdropStyle(background) + emotionServer.constructStyleTagsFromChunks(chunks),
