@@ -136,6 +136,7 @@ export function installProbes({ storedPreferences, elementTimingSelector }) {
       .getAnimations()
       .some((a) => a.effect?.pseudoElement?.startsWith('::view-transition')) &&
     getComputedStyle(element).visibility === 'visible' &&
+    Number(getComputedStyle(element).opacity) > 0 &&
     element.getAnimations().length === 0;
 
   /**

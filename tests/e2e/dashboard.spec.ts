@@ -70,7 +70,9 @@ test('the gallery is drawn out of sight while the dashboard is idle; the card sh
   // Its first screen of thumbnails is there, out of reach of touch, focus and assistive
   // technology.
   await expect(ahead.locator('[data-hero-tag] img').first()).toHaveJSProperty('complete', true);
-  await expect(ahead).toBeHidden();
+  await expect(ahead).toHaveCSS('opacity', '0');
+  await expect(ahead).toHaveCSS('pointer-events', 'none');
+  await expect(ahead).toHaveAttribute('inert', '');
   const tile = ahead.locator('[data-hero-tag]').first();
   expect(
     await tile.evaluate((button: HTMLElement) => (button.focus(), button.matches(':focus'))),
@@ -82,6 +84,8 @@ test('the gallery is drawn out of sight while the dashboard is idle; the card sh
   await dashboard(page).getByRole('button', { name: 'Tendrissa' }).click();
   await expect(topPage(page)).toHaveAttribute('data-drawn-ahead', 'yes');
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  await expect(topPage(page)).not.toHaveAttribute('inert');
+  await expect(topPage(page)).toHaveCSS('opacity', '1');
   await expect(stackPages(page)).toHaveCount(2);
 
   // Back on the dashboard, the next visit is drawn ahead again, as a fresh page.

@@ -47,9 +47,9 @@ describe('NavigatorView', () => {
     const navigator = setUp({ '/prepared': () => <Prepared /> });
     act(() => navigator.prepare('/prepared'));
     const page = pageOf(/prepared/);
-    // Hidden by its style alone: inert too would restyle its whole tree on its push.
+    // Out of sight and out of reach: transparent (its style), inert, hidden from readers.
     expect(page).toHaveClass('nav-page--offstage');
-    expect(page).not.toHaveAttribute('inert');
+    expect(page).toHaveAttribute('inert');
     expect(page).toHaveAttribute('aria-hidden', 'true');
     expect(pageOf(/home/)).not.toHaveAttribute('inert');
     // Drawn, but nothing that waits for the page to show has started.
@@ -60,9 +60,13 @@ describe('NavigatorView', () => {
     act(() => void navigator.pushNamed('/prepared'));
     expect(pageOf(/prepared/)).toBe(page);
     expect(page).not.toHaveClass('nav-page--offstage');
-    // At rest only once its transition is over (it never starts here: the fallback ends it).
+    expect(page).not.toHaveAttribute('aria-hidden');
+    // At rest only once its transition is over (it never starts here: the fallback ends it),
+    // and inert until then.
     expect(atRest).not.toHaveBeenCalled();
+    expect(page).toHaveAttribute('inert');
     await waitFor(() => expect(atRest).toHaveBeenCalledOnce());
+    await waitFor(() => expect(page).not.toHaveAttribute('inert'));
     expect(screen.getByText('prepared 1 current')).toBeInTheDocument();
     await user.click(screen.getByText(/prepared/));
     expect(screen.getByText('prepared 2 current')).toBeInTheDocument();

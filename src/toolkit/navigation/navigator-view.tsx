@@ -29,6 +29,9 @@ const ANIMATION_FALLBACK_MS = 400;
 /** The longest a page under a new dialog waits, after its first frame, to turn inert. */
 const inertWithinMs = 500;
 
+/** The longest a page drawn ahead stays inert once its entrance is over. */
+const reachableWithinMs = 100;
+
 interface NavigatorViewProps {
   controller: NavigatorController;
 }
@@ -82,8 +85,10 @@ export function NavigatorView({ controller }: NavigatorViewProps): ReactNode {
         }, ANIMATION_FALLBACK_MS);
         fallbackTimers.add(timer);
       }
-      // A page drawn ahead is rendered in slices, between which the screen shown answers.
-      if (now && change === 'prepare') startTransition(() => dispatch(now));
+      // A page drawn ahead, and a page's push with its entrance, are rendered in slices, between
+      // which the screen answers and draws its frames: the tap's task only asks for the change.
+      const entrance = now?.type === 'add' && now.status === 'entering';
+      if (now && (change === 'prepare' || entrance)) startTransition(() => dispatch(now));
       else if (now) dispatch(now);
       if (flight) fly(flight);
     };
@@ -187,9 +192,17 @@ function PageEntry({ entry, covered, underModal, onAnimationEnd }: PageEntryProp
     return whenIdleAfterNextPaint(() => setModalShown(true), inertWithinMs);
   }, [underModal]);
   const blocked = hidden || (underModal && modalShown);
-  // A page drawn ahead is out of reach by its visibility alone (nothing hidden takes focus or
-  // touches): inert too would restyle its whole tree on its push, inside the tap's task.
-  const inert = blocked && entry.status !== 'offstage';
+  // A page drawn ahead is inert. Dropping inert restyles the page's whole tree, so a pushed page
+  // drawn ahead stays inert through its entrance, and takes focus and touches once at rest.
+  const offstage = entry.status === 'offstage';
+  const [drawnAhead, setDrawnAhead] = useState(offstage);
+  if (offstage && !drawnAhead) setDrawnAhead(true);
+  const atRest = entry.status === 'idle';
+  useEffect(() => {
+    if (!drawnAhead || !atRest) return;
+    return whenIdleAfterNextPaint(() => setDrawnAhead(false), reachableWithinMs);
+  }, [drawnAhead, atRest]);
+  const inert = blocked || drawnAhead;
   const className = [
     'nav-page',
     covered && 'nav-page--covered',
