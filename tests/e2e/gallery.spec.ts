@@ -58,6 +58,33 @@ test('pull to refresh keeps the photos and ends its indicator', async ({ page })
   expect(await page.getByTestId('gallery-scroller').evaluate((el) => el.scrollTop)).toBe(0);
 });
 
+test('a tile opens the pager drawn ahead, whose buttons need no new style rule', async ({
+  page,
+}) => {
+  await openGallery(page);
+  // Drawn ahead once the grid is at rest; a first style rule after the tap would restyle the
+  // whole document in the task after the hero's landing.
+  await expect(page.locator('.nav-page--offstage [role="main"][aria-label="Photo"]')).toHaveCount(
+    1,
+  );
+  await page.evaluate(() => {
+    const counted = window as unknown as { rulesAfterTap: string[] };
+    counted.rulesAfterTap = [];
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule, index) {
+      counted.rulesAfterTap.push(rule);
+      return insertRule.call(this, rule, index);
+    };
+  });
+  await page.getByRole('button', { name: `Photo ${photos[2].title}` }).click();
+  await expect(pagerTitle(page)).toHaveText(photos[2].title);
+  await expect(pager(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await expect(pager(page).getByRole('button', { name: /SET AS WALLPAPER/ })).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { rulesAfterTap: string[] }).rulesAfterTap),
+  ).toEqual([]);
+});
+
 test('the pager: open at a tile, swipe, tap, double tap, zoom and share', async ({ page }) => {
   await openGallery(page);
   const fullRequests: string[] = [];

@@ -34,7 +34,7 @@ import { CropCubit } from './crop/crop-cubit';
 import { CropLoadingOverlay } from './crop/crop-loading';
 import { CropLoading, ImageCropping } from './crop/crop-state';
 import { LazyCropScreen } from './crop/lazy-crop-screen';
-import { SetWallpaperButton } from './wallpaper/set-wallpaper-button';
+import { SetWallpaperButton, setWallpaperLabel } from './wallpaper/set-wallpaper-button';
 import { SetWallpaperCubit } from './wallpaper/set-wallpaper-cubit';
 import { useWallpaperListeners } from './wallpaper/use-wallpaper-listeners';
 import './photo-page-view.css';
@@ -173,6 +173,7 @@ function PhotoPageViewState({
           <PagerAppBar theme={theme} title={photo.title} shown={showControls} onBack={back} />
           {/* Mounted once the hero has landed (it fades in as it mounts), so that the tap's
               render leaves it alone. */}
+          {!live && <PagerActionsWarmUp />}
           {live && (
             <PagerActions
               shown={showControls}
@@ -237,6 +238,24 @@ const PagerActions = memo(function PagerActions({
     </Fade>
   );
 });
+
+/**
+ * The floating buttons' kinds drawn out of sight until the actions mount: their style rules are
+ * inserted and their text shaped while the pager is drawn ahead, not in the task after the hero's
+ * landing, where a first rule would restyle the whole document.
+ */
+function PagerActionsWarmUp(): ReactNode {
+  return (
+    <div className="photo-page-view__actions-warm-up" aria-hidden inert>
+      <Fab color="secondary" tabIndex={-1}>
+        <ZoomOutMap />
+      </Fab>
+      <Fab variant="extended" color="secondary" tabIndex={-1}>
+        {setWallpaperLabel}
+      </Fab>
+    </div>
+  );
+}
 
 /**
  * The arrow keys turn the pages as a swipe does, while `enabled` (no crop screen over the

@@ -8,6 +8,9 @@ import { CropCubit } from '../crop/crop-cubit';
 import { preloadCropScreen } from '../crop/lazy-crop-screen';
 import './set-wallpaper-button.css';
 
+/** The button's label, in every language. */
+export const setWallpaperLabel = 'SET AS WALLPAPER';
+
 /**
  * Starts the crop flow for the photo on screen. Memoised: each step of the crop re-renders the
  * pager, and the button stays as it is.
@@ -39,7 +42,7 @@ export const SetWallpaperButton = memo(function SetWallpaperButton({
         }}
       >
         <WallpaperIcon />
-        SET AS WALLPAPER
+        {setWallpaperLabel}
       </Fab>
     </Hero>
   );
