@@ -173,9 +173,9 @@ function PhotoPageViewState({
             />
           )}
           <PagerAppBar theme={theme} title={photo.title} shown={showControls} onBack={back} />
+          {drawnAhead && !live && <PagerActionsWarmUp />}
           {/* Mounted once the hero has landed (it fades in as it mounts), so that the tap's
               render leaves it alone. */}
-          {drawnAhead && !live && <PagerActionsWarmUp />}
           {live && (
             <PagerActions
               shown={showControls}
