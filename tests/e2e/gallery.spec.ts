@@ -62,11 +62,10 @@ test('a tile opens the pager drawn ahead, whose buttons need no new style rule',
   page,
 }) => {
   await openGallery(page);
-  // Drawn ahead once the grid is at rest; a first style rule after the tap would restyle the
-  // whole document in the task after the hero's landing.
-  await expect(page.locator('.nav-page--offstage [role="main"][aria-label="Photo"]')).toHaveCount(
-    1,
-  );
+  // Drawn ahead once the grid is at rest, its buttons warmed up when idle; a first style rule
+  // after the tap would restyle the whole document in the task after the hero's landing.
+  const ahead = page.locator('.nav-page--offstage [role="main"][aria-label="Photo"]');
+  await expect(ahead.locator('.photo-page-view__actions-warm-up')).toHaveCount(1);
   await page.evaluate(() => {
     const counted = window as unknown as { rulesAfterTap: string[] };
     counted.rulesAfterTap = [];

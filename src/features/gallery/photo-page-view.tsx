@@ -16,7 +16,7 @@ import {
 } from 'react';
 import { rootBundle } from '../../toolkit/assets/asset-bundle';
 import { layoutDirection } from '../../toolkit/direction/layout-direction';
-import { useNavigator, useRoute } from '../../toolkit/navigation';
+import { useNavigator, useRoute, whenIdleAfterNextPaint } from '../../toolkit/navigation';
 import { useSnackMessenger } from '../../toolkit/snack/snack-host';
 import { Provider, useHolderState, useProvided } from '../../toolkit/state';
 import { BottomBanner } from '../ads/bottom-banner';
@@ -173,7 +173,7 @@ function PhotoPageViewState({
             />
           )}
           <PagerAppBar theme={theme} title={photo.title} shown={showControls} onBack={back} />
-          {drawnAhead && !live && <PagerActionsWarmUp />}
+          {drawnAhead && !live && <PagerActionsWarmUp waiting={opening === null} />}
           {/* Mounted once the hero has landed (it fades in as it mounts), so that the tap's
               render leaves it alone. */}
           {live && (
@@ -243,10 +243,18 @@ const PagerActions = memo(function PagerActions({
 
 /**
  * The floating buttons' kinds drawn out of sight until the actions mount: their style rules are
- * inserted and their text shaped while the pager is drawn ahead, not in the task after the hero's
- * landing, where a first rule would restyle the whole document.
+ * inserted and their text shaped while the pager waits drawn ahead, not in the task after the
+ * hero's landing, where a first rule would restyle the whole document. Drawn at an idle moment
+ * while the pager is still `waiting` for its photo, since the rules restyle the page on screen
+ * too; a tap that comes first leaves the rules to the actions, as before.
  */
-function PagerActionsWarmUp(): ReactNode {
+function PagerActionsWarmUp({ waiting }: { waiting: boolean }): ReactNode {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!waiting || drawn) return;
+    return whenIdleAfterNextPaint(() => setDrawn(true));
+  }, [waiting, drawn]);
+  if (!drawn) return null;
   return (
     <div className="photo-page-view__actions-warm-up" aria-hidden inert>
       <Fab color="secondary" tabIndex={-1}>
