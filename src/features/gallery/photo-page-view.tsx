@@ -106,8 +106,6 @@ function PhotoPageViewState({
     [openingSlot],
   );
   const live = useFlightsEnded(rootRef, pagesOpening !== null);
-  // A pager drawn ahead warms its buttons up while it waits; one opened at once has no time to.
-  const [drawnAhead] = useState(opening === null);
   const snackLift = useSnackClearance(bodyRef);
   const [scaleStateController] = useState(() => new ScaleStateController());
   const cropState = useHolderState(useProvided(CropCubit));
@@ -173,7 +171,9 @@ function PhotoPageViewState({
             />
           )}
           <PagerAppBar theme={theme} title={photo.title} shown={showControls} onBack={back} />
-          {drawnAhead && !live && <PagerActionsWarmUp waiting={opening === null} />}
+          {/* A pager drawn ahead warms its buttons up while it waits for its photo; one opened
+              at once never waits. */}
+          {!live && <PagerActionsWarmUp waiting={opening === null} />}
           {/* Mounted once the hero has landed (it fades in as it mounts), so that the tap's
               render leaves it alone. */}
           {live && (

@@ -180,7 +180,8 @@ interface PageEntryProps {
 
 function PageEntry({ entry, covered, underModal, onAnimationEnd }: PageEntryProps): ReactNode {
   const route = entry.route as PageRoute<unknown>;
-  const hidden = covered || entry.status === 'exiting' || entry.status === 'offstage';
+  const offstage = entry.status === 'offstage';
+  const hidden = covered || entry.status === 'exiting' || offstage;
   // Under a new dialog the page turns inert once the dialog's first frame is drawn and the
   // browser is idle: inert restyles the whole page, and the barrier takes the touches meanwhile.
   const [modalShown, setModalShown] = useState(underModal);
@@ -194,7 +195,6 @@ function PageEntry({ entry, covered, underModal, onAnimationEnd }: PageEntryProp
   const blocked = hidden || (underModal && modalShown);
   // A page drawn ahead is inert. Dropping inert restyles the page's whole tree, so a pushed page
   // drawn ahead stays inert through its entrance, and takes focus and touches once at rest.
-  const offstage = entry.status === 'offstage';
   const [drawnAhead, setDrawnAhead] = useState(offstage);
   if (offstage && !drawnAhead) setDrawnAhead(true);
   const atRest = entry.status === 'idle';
