@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentProps,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -24,7 +25,7 @@ import { useScreenTheme } from '../theme/use-screen-theme';
 import { cssColor } from '../models/app-theme';
 import type { GalleryModel, Photo } from './gallery-model';
 import { usePagerAddress } from './pager-address';
-import type { PagerOpeningSlot } from './pager-opening';
+import type { PagerOpening, PagerOpeningSlot } from './pager-opening';
 import { PhotoPages, useFlightsEnded } from './photo-pages';
 import { PhotoPageController, ScaleStateController, pageStepOfKey } from './photo-zoom';
 import { PagerAppBar } from './pager-app-bar';
@@ -92,10 +93,6 @@ function PhotoPageViewState({
     setOpenedAt(opening);
     setCurrentPage(initialIndex);
   }
-  // The photo's pages come in a render of their own, after the frame that the tap's flight
-  // starts in: the title and the address change with the tap, the hero flies to the place kept
-  // for it (`landingPlace`), and the pages are drawn under the flying copy.
-  const pagesOpening = useDeferredValue(opening);
   const [showControls, setShowControls] = useState(true);
   const rootRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -105,7 +102,7 @@ function PhotoPageViewState({
     },
     [openingSlot],
   );
-  const live = useFlightsEnded(rootRef, pagesOpening !== null);
+  const live = useFlightsEnded(rootRef, opening !== null);
   const snackLift = useSnackClearance(bodyRef);
   const [scaleStateController] = useState(() => new ScaleStateController());
   const cropState = useHolderState(useProvided(CropCubit));
@@ -157,19 +154,17 @@ function PhotoPageViewState({
               : 'photo-page-view__pages'
           }
         >
-          {pagesOpening !== null && (
-            <PhotoPages
-              photos={photos}
-              preview={pagesOpening.preview}
-              live={live}
-              pageController={pageController}
-              scaleStateController={scaleStateController}
-              currentPage={currentPage}
-              onPageChanged={setCurrentPage}
-              onTap={toggleControls}
-              heroesEnabled={cropping === null}
-            />
-          )}
+          <DeferredPhotoPages
+            opening={opening}
+            photos={photos}
+            live={live}
+            pageController={pageController}
+            scaleStateController={scaleStateController}
+            currentPage={currentPage}
+            onPageChanged={setCurrentPage}
+            onTap={toggleControls}
+            heroesEnabled={cropping === null}
+          />
           <PagerAppBar theme={theme} title={photo.title} shown={showControls} onBack={back} />
           {/* A pager drawn ahead warms its buttons up while it waits for its photo; one opened
               at once never waits. */}
@@ -201,6 +196,20 @@ function PhotoPageViewState({
       {model.bannerEnabled && <PagerBanner model={model} />}
     </div>
   );
+}
+
+/**
+ * The photo's pages, drawn in a render of their own after the frame that the tap's flight starts
+ * in: the title and the address change with the tap, the hero flies to the place kept for it
+ * (`landingPlace`), and the pages are drawn under the flying copy. Only this part of the pager
+ * is drawn again then.
+ */
+function DeferredPhotoPages({
+  opening,
+  ...pages
+}: { opening: PagerOpening | null } & Omit<ComponentProps<typeof PhotoPages>, 'preview'>) {
+  const pagesOpening = useDeferredValue(opening);
+  return pagesOpening === null ? null : <PhotoPages {...pages} preview={pagesOpening.preview} />;
 }
 
 interface PagerActionsProps {
