@@ -61,6 +61,13 @@ describe('syncBrowserHistory', () => {
     }
   });
 
+  it("writes a page's entry in the task that pushes it: a back at once finds it", async () => {
+    const navigator = setUp();
+    navigator.push(page('a'));
+    await Promise.resolve();
+    expect(historyDepth()).toBe(1);
+  });
+
   it('writes no entry while a step back taken outside the navigator is on its way', async () => {
     const navigator = setUp();
     const stepLanded = beginOutsideHistoryStep();

@@ -10,7 +10,7 @@ interface HistoryEntryState {
   screens?: string[];
 }
 
-/** How long a history push waits for the frame that shows its page. */
+/** How long a history write waits for the frame that shows its change. */
 const FRAME_WAIT_MS = 300;
 
 /** The most screens an entry may name: more is no state of ours. */
@@ -186,10 +186,10 @@ export function syncBrowserHistory(
   }
   recordEntry(historyDepth);
 
-  // A push to history costs the main thread a while: it waits until the frame that shows the
-  // change has been drawn (the first frame of a page transition or a hero's flight), but no
-  // longer than FRAME_WAIT_MS: where no frame comes (a page in the background), a back would
-  // otherwise find no entry for the new page and leave the app.
+  // A write to history costs the main thread a while. Other than a page's push (below), a change
+  // (a dialog, a pop, a new address) is written once the frame that shows it has been drawn, but
+  // no later than FRAME_WAIT_MS: where no frame comes (a page in the background), a back would
+  // otherwise find no entry for a new dialog and leave the app.
   let pendingFrame: number | undefined;
   let pendingTask: number | undefined;
   let pendingDeadline: number | undefined;
@@ -216,10 +216,27 @@ export function syncBrowserHistory(
     pendingDeadline = win.setTimeout(run, FRAME_WAIT_MS);
   };
 
+  // A page's entry is written in the task that pushes the page, before its first frame: that
+  // frame holds the tap's work already, while the frames after it are a transition's or a hero
+  // flight's, each of which the write would make late.
+  let pendingWrite = false;
+  const reconcileInThisTask = (): void => {
+    if (pendingWrite) return;
+    pendingWrite = true;
+    queueMicrotask(() => {
+      pendingWrite = false;
+      reconcile();
+    });
+  };
+
   const onStackChange = (): void => {
     if (!applyingBrowserBack) reconcileAfterNextFrame();
   };
-  const unsubscribe = navigator.subscribe(onStackChange);
+  const unsubscribe = navigator.subscribe((change, route) => {
+    if (applyingBrowserBack) return;
+    if (change === 'push' && !isModalRoute(route)) reconcileInThisTask();
+    else reconcileAfterNextFrame();
+  });
   const unsubscribeInterceptors = navigator.onInterceptorsChanged(onStackChange);
   const unsubscribeAddresses = navigator.onAddressChanged(onStackChange);
 
